@@ -1,0 +1,169 @@
+// Validity tests of a content pack. `isBundle` is the shallow test; `bundleProblems`
+// walks every field a screen reads, so a pack that passes both can be shown safely.
+import type { ContentBundle } from './types';
+
+type Obj = Record<string, unknown>;
+
+const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isStr = (v: unknown): v is string => typeof v === 'string';
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+const isStrList = (v: unknown): v is string[] => Array.isArray(v) && v.every(isStr);
+const isStrOrNull = (v: unknown) => v === null || isStr(v);
+
+export function isBundle(value: unknown): value is ContentBundle {
+  if (!value || typeof value !== 'object') return false;
+  const b = value as Obj;
+  if (!isStr(b.version)) return false;
+  if (!Array.isArray(b.lessons) || b.lessons.length === 0) return false;
+  return b.lessons.every(
+    (l) =>
+      isObj(l) && isStr(l.key) && (l.kind === 'surah' || l.kind === 'life') && Array.isArray(l.intro),
+  );
+}
+
+const SURAH_KEY = /^S\d{3}$/;
+const LIFE_KEY = /^V\d{2}$/;
+const NODE_ID = /^[A-Za-z0-9_-]{1,16}$/;
+
+const COMMON_STRINGS = [
+  'goal',
+  'name',
+  'slug',
+  'stage',
+  'title',
+  'status',
+  'version',
+  'companion',
+  'story_note',
+  'written_at',
+  'understanding_sign',
+] as const;
+const COMMON_LISTS = ['guide', 'intro', 'story', 'today', 'answer', 'retell', 'activity', 'examples'] as const;
+
+function verseRefOk(v: unknown): boolean {
+  return isObj(v) && isInt(v.surah) && v.surah >= 1 && v.surah <= 114 && isInt(v.ayah) && v.ayah >= 1;
+}
+
+function mediaRefOk(v: unknown): boolean {
+  if (!isStr(v) || v.length === 0 || v.length > 2048) return false;
+  if (/^https?:\/\//i.test(v)) return true;
+  // A path under the server base: no scheme, no backslashes, no control characters.
+  return v.startsWith('/') && !v.startsWith('//') && !/[\\\u0000-\u001f]/.test(v);
+}
+
+function pathProblems(p: unknown, at: string): string[] {
+  if (!isObj(p) || !isObj(p.nodes) || !isStr(p.start) || !isStr(p.title)) return [`${at}: not a story path`];
+  const nodes = p.nodes;
+  const out: string[] = [];
+  if (!(p.start in nodes)) out.push(`${at}: start node missing`);
+  for (const [id, n] of Object.entries(nodes)) {
+    if (!NODE_ID.test(id)) out.push(`${at}.${id}: bad node id`);
+    if (!isObj(n) || !isStr(n.text)) {
+      out.push(`${at}.${id}: bad node`);
+      continue;
+    }
+    if ('end' in n) {
+      if (n.end !== 'good' && n.end !== 'think') out.push(`${at}.${id}: bad ending`);
+    } else if (!Array.isArray(n.choices) || n.choices.length === 0) {
+      out.push(`${at}.${id}: no choices`);
+    } else {
+      n.choices.forEach((c, i) => {
+        if (!isObj(c) || !isStr(c.label) || !isStr(c.next) || !(c.next in nodes))
+          out.push(`${at}.${id}.choices[${i}]: bad choice`);
+      });
+    }
+  }
+  return out;
+}
+
+function lessonProblems(l: unknown, i: number): string[] {
+  const at = `lessons[${i}]`;
+  if (!isObj(l)) return [`${at}: not an object`];
+  const out: string[] = [];
+  const bad = (field: string) => out.push(`${at}.${field}`);
+  for (const f of COMMON_STRINGS) if (!isStr(l[f])) bad(f);
+  for (const f of COMMON_LISTS) if (!isStrList(l[f])) bad(f);
+  if (!isInt(l.position) || (l.position as number) < 1) bad('position');
+  if (!isStrOrNull(l.subtitle)) bad('subtitle');
+  if (!(l.story_image === null || mediaRefOk(l.story_image))) bad('story_image');
+  if (!isObj(l.narration) || !Object.values(l.narration).every(mediaRefOk)) bad('narration');
+  if (!isObj(l.narration_ms)) bad('narration_ms');
+  if (!Array.isArray(l.words) || !l.words.every((w) => isObj(w) && isStr(w.term) && isStr(w.meaning)))
+    bad('words');
+  if (
+    !Array.isArray(l.stories) ||
+    !l.stories.every((s) => isObj(s) && isStrOrNull(s.title) && isStrList(s.paragraphs))
+  )
+    bad('stories');
+  if (
+    !Array.isArray(l.source) ||
+    !l.source.every(
+      (s) =>
+        isObj(s) &&
+        isStr(s.text) &&
+        Array.isArray(s.links) &&
+        s.links.every((k) => isObj(k) && isStr(k.text) && isStr(k.url) && /^https?:\/\/\S+$/i.test(k.url)),
+    )
+  )
+    bad('source');
+
+  if (l.kind === 'surah') {
+    if (!isStr(l.key) || !SURAH_KEY.test(l.key)) bad('key');
+    if (!isInt(l.surah) || (l.surah as number) < 1 || (l.surah as number) > 114) bad('surah');
+    if (
+      !Array.isArray(l.verses) ||
+      !l.verses.every(
+        (v) =>
+          isObj(v) &&
+          isStr(v.ar) &&
+          isStr(v.meaning) &&
+          isStrOrNull(v.meaning_label) &&
+          isInt(v.number) &&
+          (v.number as number) >= 1 &&
+          (v.number as number) <= 286,
+      )
+    )
+      bad('verses');
+    if (!(l.bismillah === null || (isObj(l.bismillah) && isStr(l.bismillah.ar) && isStr(l.bismillah.meaning))))
+      bad('bismillah');
+    if (!isStrList(l.verses_notes)) bad('verses_notes');
+  } else if (l.kind === 'life') {
+    if (!isStr(l.key) || !LIFE_KEY.test(l.key)) bad('key');
+    if (!verseRefOk(l.ref)) bad('ref');
+    if (!Array.isArray(l.refs) || !l.refs.every(verseRefOk)) bad('refs');
+    if (
+      !Array.isArray(l.excerpts) ||
+      !l.excerpts.every(
+        (e) => isObj(e) && isStr(e.ar) && isStrOrNull(e.label) && (e.ref === undefined || verseRefOk(e.ref)),
+      )
+    )
+      bad('excerpts');
+    if (
+      !Array.isArray(l.situations) ||
+      !l.situations.every((s) => isObj(s) && isStr(s.text) && isStr(s.why) && typeof s.good === 'boolean')
+    )
+      bad('situations');
+    for (const f of ['excerpt_note', 'quran_heading'] as const) if (!isStr(l[f])) bad(f);
+    for (const f of ['excerpts_notes', 'excerpt_meaning'] as const) if (!isStrList(l[f])) bad(f);
+    out.push(...pathProblems(l.path, `${at}.path`));
+  } else {
+    bad('kind');
+  }
+  return out;
+}
+
+/** Every reason the pack could break a screen; empty when it is safe to take. */
+export function bundleProblems(value: unknown): string[] {
+  if (!isBundle(value)) return ['not a content pack'];
+  const b = value as unknown as Obj;
+  const out: string[] = [];
+  if (!isStr(b.generated_at)) out.push('generated_at');
+  if (!isStrList(b.notes)) out.push('notes');
+  (b.lessons as unknown[]).forEach((l, i) => out.push(...lessonProblems(l, i)));
+  return out;
+}
+
+/** The test the content store applies to a stored or received pack. */
+export function isUsableBundle(value: unknown): value is ContentBundle {
+  return isBundle(value) && bundleProblems(value).length === 0;
+}

@@ -1,0 +1,2 @@
+import './core/rtl';
+import 'expo-router/entry';

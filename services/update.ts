@@ -1,0 +1,4 @@
+// The update check is not built yet: the gate never prompts.
+export function UpdateGate() {
+  return null;
+}

@@ -1,0 +1,60 @@
+// Shown in place of a screen that failed to render. Plain platform views only, so that
+// nothing of the kit that may itself be broken is needed here.
+import { Pressable, ScrollView, Text, View } from 'react-native';
+import { router } from 'expo-router';
+
+/** The thrown value as text for the error box; never throws itself. */
+export function errorText(error: unknown): string {
+  let text = 'unknown';
+  try {
+    const message =
+      error !== null && typeof error === 'object' ? (error as { message?: unknown }).message : undefined;
+    if (typeof message === 'string') text = message;
+    else if (error !== undefined && error !== null) text = String(error);
+  } catch {
+    text = 'unknown';
+  }
+  return text.slice(0, 300);
+}
+
+export function ErrorScreen({ error, retry }: { error: unknown; retry: () => Promise<void> }) {
+  const goHome = () => {
+    Promise.resolve()
+      .then(() => retry())
+      .then(() => router.replace('/'))
+      .catch(() => {});
+  };
+  return (
+    <ScrollView style={{ flex: 1, backgroundColor: '#12100D' }} contentContainerStyle={{ padding: 24, paddingTop: 72, gap: 16 }}>
+      <Text style={{ color: '#E8E2D4', fontWeight: 'bold', fontSize: 20, textAlign: 'right', writingDirection: 'rtl' }}>
+        این صفحه باز نشد
+      </Text>
+      <Text style={{ color: '#A9A192', fontSize: 15, lineHeight: 28, textAlign: 'right', writingDirection: 'rtl' }}>
+        اشکالی در همین صفحه پیش آمد. بقیه اپ سالم است — می‌توانید دوباره تلاش کنید یا به خانه برگردید.
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => {
+          Promise.resolve()
+            .then(() => retry())
+            .catch(() => {});
+        }}
+        style={{ backgroundColor: '#C9A227', borderRadius: 12, padding: 14, alignItems: 'center' }}
+      >
+        <Text style={{ color: '#1A1710', fontWeight: 'bold', fontSize: 15 }}>تلاش دوباره</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        onPress={goHome}
+        style={{ borderColor: '#3A3428', borderWidth: 1, borderRadius: 12, padding: 14, alignItems: 'center' }}
+      >
+        <Text style={{ color: '#E8E2D4', fontWeight: 'bold', fontSize: 15 }}>بازگشت به خانه</Text>
+      </Pressable>
+      <View style={{ backgroundColor: '#1B1811', borderRadius: 12, padding: 12 }}>
+        <Text selectable style={{ color: '#7C7466', fontSize: 12, lineHeight: 20, textAlign: 'right' }}>
+          {errorText(error)}
+        </Text>
+      </View>
+    </ScrollView>
+  );
+}

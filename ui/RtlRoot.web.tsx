@@ -1,0 +1,13 @@
+import type { ReactNode } from 'react';
+import { View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+
+// In the browser only the element's dir attribute flips start/end styles as well.
+const rtl = { dir: 'rtl' } as unknown as ViewProps;
+
+export function RtlRoot({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
+  return (
+    <View {...rtl} style={[{ flex: 1, direction: 'rtl' }, style]}>
+      {children}
+    </View>
+  );
+}
