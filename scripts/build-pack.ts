@@ -276,7 +276,7 @@ function main(argv: string[]): number {
     console.error(`build-pack: the pack would not be usable:\n  ${problems.join('\n  ')}`);
     return 1;
   }
-  const lessons = (pack.lessons as Obj[]).length;
+  const lessons = (pack.lessons as unknown[]).length;
   if (check) {
     const current = existsSync(PACK_PATH) ? readFileSync(PACK_PATH, 'utf8') : '';
     const stale = current !== text;
