@@ -1,0 +1,126 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { act, render } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import { hasLessonArt, LESSON_GLYPHS, LessonIcon, lessonIcon } from '../LessonIcon';
+
+// A small art index: one key sits in both tables to show which one wins.
+jest.mock(
+  '../../rewards/art',
+  () => ({
+    SURAH_ICONS: { S001: 101, S112: 102, BOTH: 103 },
+    LESSON_ICONS: { V01: 201, BOTH: 202 },
+  }),
+  { virtual: true },
+);
+
+const SHIPPED_KEYS = [
+  'S001',
+  'S112',
+  'S103',
+  'S094',
+  'S093',
+  'S106',
+  'S097',
+  'V01',
+  'V02',
+  'V03',
+  'V05',
+  'V06',
+  'V07',
+  'V08',
+  'V10',
+  'V12',
+  'V13',
+  'V04',
+  'V09',
+  'V11',
+  'V14',
+  'V15',
+  'V16',
+  'V17',
+  'V18',
+  'V19',
+  'V20',
+  'V21',
+  'S114',
+  'S113',
+  'S108',
+  'S107',
+  'S110',
+];
+
+describe('lessonIcon', () => {
+  test('every shipped lesson has its own glyph, and each is a glyph the icon font knows', () => {
+    expect(Object.keys(LESSON_GLYPHS).sort()).toEqual([...SHIPPED_KEYS].sort());
+    for (const key of SHIPPED_KEYS) {
+      const glyph = lessonIcon(key);
+      expect(glyph).not.toBe('star');
+      expect(Ionicons.glyphMap).toHaveProperty(glyph);
+    }
+    expect(lessonIcon('S001')).toBe('chatbubble-ellipses');
+    expect(lessonIcon('V21')).toBe('balloon');
+  });
+
+  test.each(['X99', '', 'S002', 's001', 'toString', 'constructor', '__proto__'])(
+    'a key outside the table (%p) gets the star',
+    (key) => {
+      expect(lessonIcon(key)).toBe('star');
+    },
+  );
+});
+
+describe('hasLessonArt', () => {
+  test.each([
+    ['S001', true],
+    ['V01', true],
+    ['BOTH', true],
+    ['V99', false],
+    ['', false],
+    ['toString', false],
+  ])('%p → %p', (key, expected) => {
+    expect(hasLessonArt(key)).toBe(expected);
+  });
+});
+
+describe('LessonIcon', () => {
+  test.each([
+    [28, 41],
+    [24, 35],
+    [32, 46],
+  ])('a picture at size %p is shown %p by %p, whatever the colour', (size, side) => {
+    const { getByTestId, queryByTestId, UNSAFE_queryByType } = render(
+      <LessonIcon lessonKey="S112" size={size} color="#123456" />,
+    );
+    const img = getByTestId('lesson-icon-art');
+    expect(img.props.source).toBe(102);
+    expect(img.props.resizeMode).toBe('contain');
+    expect(img.props.accessibilityIgnoresInvertColors).toBe(true);
+    expect(img.props.style).toEqual(expect.objectContaining({ width: side, height: side }));
+    expect(JSON.stringify(img.props)).not.toContain('#123456');
+    expect(queryByTestId('lesson-icon-glyph')).toBeNull();
+    expect(UNSAFE_queryByType(Ionicons)).toBeNull();
+  });
+
+  test.each([
+    ['BOTH', 103],
+    ['V01', 201],
+  ])('%p shows the picture %p (surah icons first)', (key, source) => {
+    const { UNSAFE_getByType } = render(<LessonIcon lessonKey={key} size={28} color="#000" />);
+    expect(UNSAFE_getByType(Image).props.source).toBe(source);
+  });
+
+  test.each([
+    ['S103', 'hourglass'],
+    ['X99', 'star'],
+    ['', 'star'],
+  ])('without a picture %p draws the glyph %p at the given size and colour', async (key, glyph) => {
+    const { UNSAFE_getByType, UNSAFE_queryByType } = render(
+      <LessonIcon lessonKey={key} size={28} color="#26A269" />,
+    );
+    await act(async () => {}); // let the icon font finish loading
+    expect(UNSAFE_queryByType(Image)).toBeNull();
+    const icon = UNSAFE_getByType(Ionicons);
+    expect(icon.props).toEqual(expect.objectContaining({ name: glyph, size: 28, color: '#26A269' }));
+  });
+});
