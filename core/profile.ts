@@ -1,9 +1,95 @@
+// The child's profile: name, the companion star's colour and whether the child was asked for a name.
 import { create } from 'zustand';
 
-// Placeholder until the profile store lands.
-type ProfileState = { ready: boolean; load: () => Promise<void> };
+import { persisted } from './storage';
 
-export const useProfile = create<ProfileState>((set) => ({
-  ready: false,
-  load: async () => set({ ready: true }),
-}));
+export const PROFILE_KEY = 'mivo_profile_v1';
+
+export const BUDDY_COLORS = ['#F2C14E', '#FF8A7A', '#6CB8FF', '#5FD49A', '#B894F2'] as const;
+export type BuddyColor = (typeof BUDDY_COLORS)[number];
+
+export interface ChildProfile {
+  name: string;
+  buddyColor: string;
+  asked: boolean;
+}
+
+export interface ProfileState extends ChildProfile {
+  ready: boolean;
+  load: () => Promise<void>;
+  setName: (text: string) => void;
+  setBuddyColor: (color: string) => void;
+  skipName: () => void;
+  clear: () => void;
+}
+
+const NAME_MAX = 20;
+
+/**
+ * Whitespace runs become one space, the ends are trimmed, and the first 20 UTF-16 units are kept.
+ * A cut that would split a surrogate pair keeps one unit less, so no half of an emoji is left.
+ * The zero-width non-joiner is not whitespace and stays.
+ */
+export function cleanName(text: string): string {
+  const s = String(text ?? '')
+    .replace(/\s+/g, ' ')
+    .trim();
+  if (s.length <= NAME_MAX) return s;
+  const last = s.charCodeAt(NAME_MAX - 1);
+  const splitsPair = last >= 0xd800 && last <= 0xdbff;
+  return s.slice(0, splitsPair ? NAME_MAX - 1 : NAME_MAX);
+}
+
+const isBuddyColor = (v: unknown): v is BuddyColor => (BUDDY_COLORS as readonly unknown[]).includes(v);
+
+/** The stored record read field by field; a field that breaks its rule takes its default. */
+export function profileFromStored(v: Record<string, unknown>): ChildProfile {
+  return {
+    name: typeof v.name === 'string' ? cleanName(v.name) : '',
+    buddyColor: isBuddyColor(v.buddyColor) ? v.buddyColor : BUDDY_COLORS[0],
+    asked: v.asked === true,
+  };
+}
+
+const record = persisted(PROFILE_KEY);
+
+export const useProfile = create<ProfileState>()((set, get) => {
+  const save = () => {
+    const { name, buddyColor, asked } = get();
+    record.write({ name, buddyColor, asked });
+  };
+  return {
+    name: '',
+    buddyColor: BUDDY_COLORS[0],
+    asked: false,
+    ready: false,
+    async load() {
+      try {
+        const v = await record.read();
+        if (typeof v === 'object' && v !== null && !Array.isArray(v)) {
+          set(profileFromStored(v as Record<string, unknown>));
+        }
+      } catch {
+        // the fields keep their values
+      }
+      set({ ready: true });
+    },
+    setName(text) {
+      set({ name: cleanName(text), asked: true });
+      save();
+    },
+    setBuddyColor(color) {
+      if (!isBuddyColor(color)) return;
+      set({ buddyColor: color });
+      save();
+    },
+    skipName() {
+      set({ asked: true });
+      save();
+    },
+    clear() {
+      set({ name: '', buddyColor: BUDDY_COLORS[0] });
+      save();
+    },
+  };
+});

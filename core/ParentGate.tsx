@@ -1,0 +1,161 @@
+// The grown-ups' question that stands before actions meant for parents, and the parents' area lock.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Modal, Pressable, TextInput, View } from 'react-native';
+
+import { Btn, Txt, useTheme } from '../ui/kit';
+import { fonts } from '../ui/tokens';
+
+export interface GateChallenge {
+  a: number;
+  b: number;
+  answer: number;
+}
+
+const factor = (random: () => number) => 6 + Math.floor(random() * 4);
+
+/** Two factors from 6 to 9, each drawn on its own, and their product. */
+export function challenge(random: () => number = Math.random): GateChallenge {
+  const a = factor(random);
+  const b = factor(random);
+  return { a, b, answer: a * b };
+}
+
+const toAscii = (text: string) =>
+  text
+    .replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
+    .replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x0660));
+
+/** The typed text, trimmed and read in any of the three digit sets, equals the product. */
+export function isCorrect(c: GateChallenge, text: string): boolean {
+  const digits = toAscii(String(text ?? '').trim());
+  return /^[0-9]+$/.test(digits) && Number(digits) === c.answer;
+}
+
+let unlocked = false;
+
+/** Whether the parents' area was opened in this run of the app. */
+export const isUnlocked = (): boolean => unlocked;
+
+/** Opens the parents' area for the rest of the process. */
+export function unlock(): void {
+  unlocked = true;
+}
+
+export interface ParentGateProps {
+  visible: boolean;
+  onPass: () => void;
+  onCancel: () => void;
+  reason: string;
+}
+
+/** The question dialog. It never hides itself: the caller turns `visible` off in its callbacks. */
+export function ParentGate({ visible, onPass, onCancel, reason }: ParentGateProps) {
+  const theme = useTheme();
+  const [question, setQuestion] = useState<GateChallenge | null>(null);
+  const [answer, setAnswer] = useState('');
+  const [wrong, setWrong] = useState(false);
+  const [shown, setShown] = useState(false);
+
+  // A new question each time the dialog turns visible, drawn while rendering that change.
+  if (visible !== shown) {
+    setShown(visible);
+    if (visible) {
+      setQuestion(challenge());
+      setAnswer('');
+      setWrong(false);
+    }
+  }
+
+  const check = () => {
+    if (question && isCorrect(question, answer)) {
+      onPass();
+      return;
+    }
+    setWrong(true);
+    setAnswer('');
+  };
+
+  return (
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={onCancel}>
+      <Pressable
+        testID="parent-gate-backdrop"
+        onPress={onCancel}
+        style={{
+          flex: 1,
+          backgroundColor: theme.scrim,
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: 24,
+        }}
+      >
+        <Pressable
+          onPress={() => {}}
+          style={{
+            backgroundColor: theme.card,
+            borderRadius: 28,
+            padding: 24,
+            gap: 12,
+            alignItems: 'center',
+            width: '100%',
+            maxWidth: 420,
+          }}
+        >
+          {question ? (
+            <>
+              <Ionicons name="lock-closed" size={36} color={theme.parent} />
+              <Txt bold center>
+                از یک بزرگ‌تر کمک بگیر
+              </Txt>
+              <Txt variant="secondary" size={15} center>
+                {reason}
+              </Txt>
+              <Txt bold size={28} center>
+                {`${question.a} × ${question.b} = ؟`}
+              </Txt>
+              <TextInput
+                value={answer}
+                onChangeText={(t) => {
+                  setAnswer(t);
+                  setWrong(false);
+                }}
+                onSubmitEditing={check}
+                keyboardType="number-pad"
+                maxLength={3}
+                accessibilityLabel="پاسخ"
+                allowFontScaling={false}
+                style={{
+                  width: 130,
+                  textAlign: 'center',
+                  fontFamily: fonts.bold,
+                  fontSize: 28,
+                  color: theme.text,
+                  backgroundColor: theme.bg,
+                  borderWidth: 2,
+                  borderColor: wrong ? theme.danger : theme.border,
+                  borderRadius: 14,
+                  paddingVertical: 6,
+                }}
+              />
+              {wrong ? (
+                <Txt size={15} color={theme.danger} center>
+                  درست نبود؛ دوباره امتحان کنید.
+                </Txt>
+              ) : null}
+              <View style={{ flexDirection: 'row', gap: 8, alignSelf: 'stretch' }}>
+                <Btn
+                  title="ادامه"
+                  color={theme.parent}
+                  disabled={answer === ''}
+                  onPress={check}
+                  style={{ flex: 1 }}
+                />
+                <Btn title="بستن" kind="soft" onPress={onCancel} style={{ flex: 1 }} />
+              </View>
+            </>
+          ) : null}
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
