@@ -1,0 +1,75 @@
+// Checking a batch of usage counters as the app sends it: {app, events: [{event, count, subject?}]}.
+
+export const APP = 'mivo';
+export const MAX_BATCH = 100;
+export const MAX_ROW_COUNT = 50;
+
+type SubjectRule = 'platform' | 'slug' | 'none';
+
+export const EVENT_RULES: Record<string, SubjectRule> = {
+  app_open: 'platform',
+  item_open: 'slug',
+  reading_complete: 'slug',
+  audio_start: 'slug',
+  audio_complete: 'slug',
+  game_start: 'slug',
+  game_complete: 'slug',
+  parents_open: 'none',
+  audio_downloaded: 'none',
+};
+
+const SLUG = /^[sv][0-9]{2,3}$/;
+const PLATFORM = 'android';
+const BATCH_FIELDS = new Set(['app', 'events']);
+const ROW_FIELDS = new Set(['event', 'count', 'subject']);
+const MAX_ERRORS = 20;
+
+export interface CountRow {
+  event: string;
+  subject: string;
+  count: number;
+}
+
+export type BatchCheck = { ok: true; rows: CountRow[] } | { ok: false; errors: string[] };
+
+const isObj = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function rowErrors(row: unknown, at: string): string[] {
+  if (!isObj(row)) return [`${at} must be an object`];
+  const out: string[] = [];
+  for (const k of Object.keys(row)) if (!ROW_FIELDS.has(k)) out.push(`${at} has an unknown field "${k}"`);
+  const { event, count, subject } = row;
+  const rule = typeof event === 'string' && Object.hasOwn(EVENT_RULES, event) ? EVENT_RULES[event] : null;
+  if (!rule) out.push(`${at}.event is not a known event`);
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_ROW_COUNT)
+    out.push(`${at}.count must be a whole number from 1 to ${MAX_ROW_COUNT}`);
+  if (rule === 'none' && subject !== undefined) out.push(`${at}.subject is not allowed for this event`);
+  if (rule === 'platform' && subject !== PLATFORM) out.push(`${at}.subject must be "${PLATFORM}"`);
+  if (rule === 'slug' && (typeof subject !== 'string' || !SLUG.test(subject)))
+    out.push(`${at}.subject must be a lesson key such as "s001"`);
+  return out;
+}
+
+/** Validates a whole batch; a batch with any fault is refused as a whole. */
+export function checkBatch(body: unknown): BatchCheck {
+  if (!isObj(body)) return { ok: false, errors: ['the body must be a JSON object'] };
+  const errors: string[] = [];
+  for (const k of Object.keys(body)) if (!BATCH_FIELDS.has(k)) errors.push(`unknown field "${k}"`);
+  if (body.app !== APP) errors.push(`app must be "${APP}"`);
+  const { events } = body;
+  if (!Array.isArray(events) || events.length < 1 || events.length > MAX_BATCH) {
+    errors.push(`events must be a list of 1 to ${MAX_BATCH} rows`);
+  } else {
+    for (let i = 0; i < events.length && errors.length < MAX_ERRORS; i++) {
+      errors.push(...rowErrors(events[i], `events[${i}]`));
+    }
+  }
+  if (errors.length > 0) return { ok: false, errors: errors.slice(0, MAX_ERRORS) };
+  const rows = (events as Record<string, unknown>[]).map((r) => ({
+    event: r.event as string,
+    subject: typeof r.subject === 'string' ? r.subject : '',
+    count: r.count as number,
+  }));
+  return { ok: true, rows };
+}
