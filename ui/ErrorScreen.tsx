@@ -18,26 +18,49 @@ export function errorText(error: unknown): string {
 }
 
 export function ErrorScreen({ error, retry }: { error: unknown; retry: () => Promise<void> }) {
+  const again = () => {
+    try {
+      return Promise.resolve(retry());
+    } catch (e) {
+      return Promise.reject(e);
+    }
+  };
   const goHome = () => {
-    Promise.resolve()
-      .then(() => retry())
+    again()
       .then(() => router.replace('/'))
       .catch(() => {});
   };
   return (
-    <ScrollView style={{ flex: 1, backgroundColor: '#12100D' }} contentContainerStyle={{ padding: 24, paddingTop: 72, gap: 16 }}>
-      <Text style={{ color: '#E8E2D4', fontWeight: 'bold', fontSize: 20, textAlign: 'right', writingDirection: 'rtl' }}>
+    <ScrollView
+      style={{ flex: 1, backgroundColor: '#12100D' }}
+      contentContainerStyle={{ padding: 24, paddingTop: 72, gap: 16 }}
+    >
+      <Text
+        style={{
+          color: '#E8E2D4',
+          fontWeight: 'bold',
+          fontSize: 20,
+          textAlign: 'right',
+          writingDirection: 'rtl',
+        }}
+      >
         این صفحه باز نشد
       </Text>
-      <Text style={{ color: '#A9A192', fontSize: 15, lineHeight: 28, textAlign: 'right', writingDirection: 'rtl' }}>
+      <Text
+        style={{
+          color: '#A9A192',
+          fontSize: 15,
+          lineHeight: 28,
+          textAlign: 'right',
+          writingDirection: 'rtl',
+        }}
+      >
         اشکالی در همین صفحه پیش آمد. بقیه اپ سالم است — می‌توانید دوباره تلاش کنید یا به خانه برگردید.
       </Text>
       <Pressable
         accessibilityRole="button"
         onPress={() => {
-          Promise.resolve()
-            .then(() => retry())
-            .catch(() => {});
+          again().catch(() => {});
         }}
         style={{ backgroundColor: '#C9A227', borderRadius: 12, padding: 14, alignItems: 'center' }}
       >
@@ -46,7 +69,13 @@ export function ErrorScreen({ error, retry }: { error: unknown; retry: () => Pro
       <Pressable
         accessibilityRole="button"
         onPress={goHome}
-        style={{ borderColor: '#3A3428', borderWidth: 1, borderRadius: 12, padding: 14, alignItems: 'center' }}
+        style={{
+          borderColor: '#3A3428',
+          borderWidth: 1,
+          borderRadius: 12,
+          padding: 14,
+          alignItems: 'center',
+        }}
       >
         <Text style={{ color: '#E8E2D4', fontWeight: 'bold', fontSize: 15 }}>بازگشت به خانه</Text>
       </Pressable>

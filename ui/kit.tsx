@@ -40,7 +40,17 @@ export interface TxtProps extends TextProps {
   children?: ReactNode;
 }
 
-export function Txt({ variant = 'body', size, bold, color, keepDigits, center, style, children, ...rest }: TxtProps) {
+export function Txt({
+  variant = 'body',
+  size,
+  bold,
+  color,
+  keepDigits,
+  center,
+  style,
+  children,
+  ...rest
+}: TxtProps) {
   const theme = useTheme();
   const scale = useFontScale();
   const fontSize = (size ?? (variant === 'title' ? typeScale.lg : typeScale.base)) * scale;
@@ -59,7 +69,15 @@ export function Txt({ variant = 'body', size, bold, color, keepDigits, center, s
   );
 }
 
-export function QuranText({ children, size, style }: { children?: ReactNode; size?: number; style?: StyleProp<TextStyle> }) {
+export function QuranText({
+  children,
+  size,
+  style,
+}: {
+  children?: ReactNode;
+  size?: number;
+  style?: StyleProp<TextStyle>;
+}) {
   const theme = useTheme();
   const scale = useFontScale();
   const fontSize = (size ?? QURAN_SIZE) * scale;
@@ -154,7 +172,14 @@ export function Btn({ title, onPress, kind = 'primary', icon, color, disabled, s
       ]}
     >
       {icon ? <Ionicons name={icon} size={22} color={fg} /> : null}
-      <Txt bold size={typeScale.md} color={fg} numberOfLines={1} adjustsFontSizeToFit style={{ lineHeight: undefined }}>
+      <Txt
+        bold
+        size={typeScale.md}
+        color={fg}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        style={{ lineHeight: undefined }}
+      >
         {title}
       </Txt>
     </Pressable>
@@ -215,7 +240,15 @@ export function Screen({ children, style }: { children?: ReactNode; style?: Styl
   );
 }
 
-export function SectionTitle({ children, icon, color }: { children?: ReactNode; icon?: IconName; color?: string }) {
+export function SectionTitle({
+  children,
+  icon,
+  color,
+}: {
+  children?: ReactNode;
+  icon?: IconName;
+  color?: string;
+}) {
   const theme = useTheme();
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 }}>
@@ -236,7 +269,15 @@ export function Loading() {
   );
 }
 
-export function Dots({ total = 0, current = 0, color }: { total?: number; current?: number; color?: string }) {
+export function Dots({
+  total = 0,
+  current = 0,
+  color,
+}: {
+  total?: number;
+  current?: number;
+  color?: string;
+}) {
   const theme = useTheme();
   const c = color ?? theme.primary;
   return (

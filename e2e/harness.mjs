@@ -1,0 +1,174 @@
+// The stack the browser tests run against: the real app server on a loopback port, with a
+// temporary data folder, serving the web build, and headless Chromium driven by playwright-core.
+import { spawn, execFileSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Chromium from CHROMIUM_PATH or the PATH; null when there is none. */
+export function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return existsSync(fromEnv) ? fromEnv : null;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (path) return path;
+    } catch {
+      // not this one
+    }
+  }
+  return null;
+}
+
+function startServerProcess(env) {
+  return new Promise((resolvePromise, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server/main.ts')], {
+      cwd: ROOT,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '';
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`server did not start:\n${out}`));
+    }, 20000);
+    const onData = (chunk) => {
+      out += chunk;
+      const m = /https?:\/\/[^\s/]+:(\d+)\//.exec(out);
+      if (m) {
+        clearTimeout(timer);
+        child.stdout.off('data', onData);
+        resolvePromise({ child, port: Number(m[1]) });
+      }
+    };
+    child.stdout.setEncoding('utf8');
+    child.stderr.setEncoding('utf8');
+    child.stdout.on('data', onData);
+    child.stderr.on('data', (c) => {
+      out += c;
+      if (process.env.E2E_VERBOSE) process.stderr.write(c);
+    });
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`server exited with ${code}:\n${out}`));
+    });
+  });
+}
+
+function stopProcess(child) {
+  return new Promise((resolvePromise) => {
+    if (child.exitCode !== null || child.signalCode !== null) return resolvePromise();
+    child.removeAllListeners('exit');
+    child.once('exit', () => resolvePromise());
+    child.kill('SIGTERM');
+    setTimeout(() => child.kill('SIGKILL'), 5000).unref();
+  });
+}
+
+/**
+ * Starts the app server on a free loopback port with a fresh data folder and a copy of the
+ * shipped content folder. `bundlePath` names the edition the server serves (default: the
+ * shipped pack).
+ */
+export async function startStack({ bundlePath, env = {} } = {}) {
+  const work = mkdtempSync(join(tmpdir(), 'mivo-e2e-'));
+  const dataDir = join(work, 'data');
+  const contentDir = join(work, 'content');
+  if (existsSync(join(ROOT, 'server/content')))
+    cpSync(join(ROOT, 'server/content'), contentDir, { recursive: true });
+  const serverEnv = {
+    MIVO_HOST: '127.0.0.1',
+    MIVO_PORT: '0',
+    MIVO_DATA_DIR: dataDir,
+    MIVO_CONTENT_DIR: contentDir,
+    MIVO_BUNDLE: bundlePath ?? join(ROOT, 'content/pack.json'),
+    MIVO_WEB_DIR: join(ROOT, 'dist/web'),
+    ...env,
+  };
+  let { child, port } = await startServerProcess(serverEnv);
+  const baseUrl = `http://127.0.0.1:${port}`;
+  const stack = {
+    baseUrl,
+    appUrl: `${baseUrl}/mivo`,
+    dataDir,
+    contentDir,
+    work,
+    async stopServer() {
+      if (child) await stopProcess(child);
+      child = null;
+    },
+    async startServer() {
+      if (child) return;
+      ({ child } = await startServerProcess({ ...serverEnv, MIVO_PORT: String(port) }));
+    },
+    async stop() {
+      await stack.stopServer();
+      rmSync(work, { recursive: true, force: true });
+    },
+  };
+  return stack;
+}
+
+function chromiumArgs() {
+  const args = [
+    '--headless',
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--autoplay-policy=no-user-gesture-required',
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return args;
+}
+
+export async function launchBrowser() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  return chromium.launch({ executablePath, headless: true, args: chromiumArgs() });
+}
+
+/**
+ * Opens the app in a fresh browser profile. `seed` puts keys into the page's localStorage
+ * before the app's first load (not again on reloads). `errors` collects uncaught page errors.
+ */
+export async function openApp(
+  stack,
+  { path = '/', seed, viewport = { width: 412, height: 860 }, browser: given } = {},
+) {
+  const browser = given ?? (await launchBrowser());
+  const context = await browser.newContext({ viewport, locale: 'fa-IR' });
+  if (seed) {
+    await context.addInitScript((entries) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+      sessionStorage.setItem('__seeded', '1');
+    }, seed);
+  }
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e));
+  await page.goto(`${stack.appUrl}${path === '/' ? '/' : path}`);
+  return {
+    page,
+    browser,
+    context,
+    errors,
+    async close() {
+      await context.close();
+      if (!given) await browser.close();
+    },
+  };
+}
+
+/** Waits until the app has left its loading state (the first screen or a route has rendered). */
+export async function waitForApp(page, testId = 'lesson-list') {
+  await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout: 20000 });
+}

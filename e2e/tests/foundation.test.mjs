@@ -1,0 +1,238 @@
+// The frame in a real browser against the real server: right to left, fonts, every route,
+// the content refresh, and start-up over damaged stored records.
+import assert from 'node:assert/strict';
+import { mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { launchBrowser, openApp, ROOT, startStack, waitForApp } from '../harness.mjs';
+
+const ERROR_TITLE = 'این صفحه باز نشد';
+const shipped = JSON.parse(readFileSync(join(ROOT, 'content/pack.json'), 'utf8'));
+const firstKey = shipped.lessons[0].key;
+const stripZwnj = (s) => s.replace(/\u200c/g, '');
+
+/** Every record key the app keeps, found in its sources (so a new store is covered too). */
+function storedKeys() {
+  const keys = new Set();
+  const walk = (dir) => {
+    for (const name of readdirSync(dir)) {
+      const path = join(dir, name);
+      if (name === '__tests__' || name === 'node_modules') continue;
+      if (statSync(path).isDirectory()) walk(path);
+      else if (/\.tsx?$/.test(name)) {
+        for (const m of readFileSync(path, 'utf8').matchAll(/['"]((?:mivo_)?[a-z][a-z0-9_]*_v\d+)['"]/g))
+          keys.add(m[1]);
+      }
+    }
+  };
+  for (const dir of ['core', 'content', 'lessons', 'rewards', 'games', 'parents', 'services', 'ui']) {
+    try {
+      walk(join(ROOT, dir));
+    } catch {
+      // folder not there yet
+    }
+  }
+  return [...keys];
+}
+
+const ROUTES = [
+  ['/', null],
+  [`/lesson/${firstKey}`, null],
+  ['/parents', 'برای پدر و مادر و مربی'],
+  [`/parents/${firstKey}`, null],
+  ['/settings', 'تنظیمات'],
+  ['/garden', 'باغ من'],
+  [`/play/${firstKey}`, null],
+  [`/quiz/${firstKey}`, 'خوب است یا نه؟'],
+  ['/games', 'بازی‌ها'],
+  ['/welcome', null],
+  ['/parents/week', null],
+  ['/parents/reminder', null],
+  ['/parents/missions', null],
+  ['/parents/time', null],
+  ['/pick/order', null],
+  [`/memory/${firstKey}`, null],
+  [`/order/${firstKey}`, null],
+  [`/hidden/${firstKey}`, null],
+  [`/record/${firstKey}`, null],
+  [`/baskets/${firstKey}`, 'دو سبد'],
+  [`/path/${firstKey}`, null],
+  ['/family', 'کارت‌های سر سفره'],
+  ['/draw', 'نقاشی کار امروز'],
+  ['/album', 'آلبوم من'],
+  ['/voices', 'دفتر صدای من'],
+  ['/journey', 'سفر ستاره همراه'],
+  ['/shop', 'فروشگاه ستاره‌ها'],
+];
+
+describe('the app in the browser', () => {
+  let stack;
+  let browser;
+  before(async () => {
+    stack = await startStack();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await stack?.stop();
+  });
+
+  test('opens right to left with the three fonts loaded and the lessons listed', async () => {
+    const app = await openApp(stack, { browser });
+    try {
+      await waitForApp(app.page);
+      const dir = await app.page.evaluate(() => ({
+        doc: document.documentElement.dir,
+        root: getComputedStyle(document.querySelector('[dir="rtl"]') ?? document.body).direction,
+      }));
+      assert.equal(dir.doc, 'rtl');
+      assert.equal(dir.root, 'rtl');
+      const fonts = await app.page.evaluate(async () => {
+        await document.fonts.ready;
+        return [...document.fonts]
+          .filter((f) => f.status === 'loaded')
+          .map((f) => f.family.replace(/["']/g, ''));
+      });
+      for (const family of ['Vazirmatn', 'VazirmatnBold', 'AmiriQuran'])
+        assert.ok(fonts.includes(family), `${family} in ${fonts}`);
+      for (const lesson of shipped.lessons) await app.page.getByTestId(`lesson-item-${lesson.key}`).waitFor();
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('every route renders without the error screen', async () => {
+    const app = await openApp(stack, { browser });
+    try {
+      await waitForApp(app.page);
+      for (const [path, title] of ROUTES) {
+        await app.page.goto(`${stack.appUrl}${path}`);
+        await app.page.waitForFunction(() => !document.querySelector('[role="progressbar"]'), null, {
+          timeout: 20000,
+        });
+        await app.page.waitForTimeout(150);
+        const text = stripZwnj(await app.page.evaluate(() => document.body.innerText));
+        assert.ok(!text.includes(ERROR_TITLE), `${path} shows the error screen: ${text.slice(0, 300)}`);
+        assert.ok(text.trim().length > 0, `${path} renders nothing`);
+        if (title) assert.ok(text.includes(stripZwnj(title)), `${path} has the title «${title}»`);
+      }
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a missing lesson shows its line and a way back', async () => {
+    const app = await openApp(stack, { browser, path: '/lesson/NOPE' });
+    try {
+      await app.page.getByTestId('lesson-missing').waitFor();
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('every stored record filled with garbage still starts the app with defaults', async () => {
+    const keys = storedKeys();
+    assert.ok(keys.includes('mivo_settings_v1') && keys.includes('mivo_bundle_v1'));
+    for (const garbage of [
+      '{not json',
+      '42',
+      'null',
+      '"text"',
+      '[1,2]',
+      '{"ready":"yes","lessons":7,"bundle":null}',
+    ]) {
+      const seed = Object.fromEntries(keys.map((k) => [k, garbage]));
+      const app = await openApp(stack, { browser, seed });
+      try {
+        await waitForApp(app.page);
+        await app.page.getByTestId(`lesson-item-${firstKey}`).waitFor();
+        const text = await app.page.evaluate(() => document.body.innerText);
+        assert.ok(!stripZwnj(text).includes(ERROR_TITLE), `garbage ${garbage}`);
+        assert.deepEqual(app.errors, [], `garbage ${garbage}`);
+      } finally {
+        await app.close();
+      }
+    }
+  });
+});
+
+describe('the content refresh', () => {
+  let stack;
+  let browser;
+  const dir = mkdtempSync(join(tmpdir(), 'mivo-edition-'));
+  const bundlePath = () => join(dir, 'bundle.json');
+  before(async () => {
+    writeFileSync(bundlePath(), JSON.stringify(shipped));
+    stack = await startStack({ bundlePath: bundlePath() });
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await stack?.stop();
+  });
+
+  const storedVersion = (page) =>
+    page.evaluate(() => {
+      try {
+        return JSON.parse(localStorage.getItem('mivo_bundle_v1') ?? 'null')?.version ?? null;
+      } catch {
+        return 'unreadable';
+      }
+    });
+
+  test('a newer edition on the server is taken, stored and shown after a reload', async () => {
+    const newer = structuredClone(shipped);
+    newer.version = 'f'.repeat(40);
+    newer.lessons[0].name = `${newer.lessons[0].name} تازه`;
+    writeFileSync(bundlePath(), JSON.stringify(newer));
+    const app = await openApp(stack, { browser });
+    try {
+      await waitForApp(app.page);
+      await app.page.waitForFunction(() => localStorage.getItem('mivo_bundle_v1') !== null, null, {
+        timeout: 15000,
+      });
+      assert.equal(await storedVersion(app.page), newer.version);
+      await app.page.reload();
+      await app.page.getByText(newer.lessons[0].name, { exact: false }).first().waitFor();
+    } finally {
+      await app.close();
+      writeFileSync(bundlePath(), JSON.stringify(shipped));
+    }
+  });
+
+  for (const [name, reply] of [
+    [
+      'garbage',
+      { status: 200, contentType: 'application/json', body: '{"data": {"version": 5, "lessons": "x"}}' },
+    ],
+    ['not JSON', { status: 200, contentType: 'application/json', body: '<html>proxy</html>' }],
+    ['an error status', { status: 500, contentType: 'application/json', body: '{"message":"down"}' }],
+    ['nothing', null],
+  ]) {
+    test(`the shipped pack is kept when the server answers ${name}`, async () => {
+      const context = await browser.newContext();
+      await context.route('**/api/v1/*/bundle*', (route) =>
+        reply ? route.fulfill(reply) : route.abort('connectionrefused'),
+      );
+      let asked = false;
+      context.on('request', (r) => {
+        if (r.url().includes('/bundle')) asked = true;
+      });
+      const page = await context.newPage();
+      try {
+        await page.goto(`${stack.appUrl}/`);
+        await waitForApp(page);
+        await page.waitForTimeout(1500);
+        assert.ok(asked, 'the app asked the server for the pack');
+        assert.equal(await storedVersion(page), null);
+        await page.getByTestId(`lesson-item-${firstKey}`).waitFor();
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});

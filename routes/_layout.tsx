@@ -1,0 +1,156 @@
+// The root of the app: splash hold, right-to-left layout, fonts, the start-up sequence,
+// the stack of screens and the overlays above it.
+import { useFonts } from 'expo-font';
+import { Stack } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { startAnalytics } from '../core/analytics';
+import { APP_ID } from '../core/config';
+import { useProfile } from '../core/profile';
+import { ensureRtl } from '../core/rtl';
+import { useSettings } from '../core/settings';
+import { useContent } from '../content/store';
+import { useProgress } from '../content/progress';
+import { startScreenTime, TimeUp, useScreenTime } from '../parents/screenTime';
+import { applyPlan, useReminder } from '../parents/reminder';
+import { usePlay } from '../rewards/play';
+import { PromoModal, usePromos } from '../services/promos';
+import { UpdateGate } from '../services/update';
+import { ErrorScreen } from '../ui/ErrorScreen';
+import { Loading, useTheme } from '../ui/kit';
+import { RtlRoot } from '../ui/RtlRoot';
+import { fonts } from '../ui/tokens';
+import { SCREENS } from '../ui/screens';
+
+SplashScreen.preventAutoHideAsync().catch(() => {});
+ensureRtl();
+
+export const ErrorBoundary = ErrorScreen;
+
+const FONT_FILES = {
+  [fonts.regular]: require('../assets/fonts/Vazirmatn-Regular.ttf'),
+  [fonts.bold]: require('../assets/fonts/Vazirmatn-Bold.ttf'),
+  [fonts.quran]: require('../assets/fonts/AmiriQuran.ttf'),
+};
+
+const swallow = (run: () => unknown) => {
+  try {
+    const result = run();
+    if (result && typeof (result as Promise<unknown>).catch === 'function') {
+      (result as Promise<unknown>).catch(() => {});
+    }
+  } catch {
+    // a start-up step must never stop the others
+  }
+};
+
+/**
+ * Starts every store load and background service, in order, waiting for none of them.
+ * Returns the stop operation to run when the root goes away.
+ */
+export function startUp(): () => void {
+  swallow(() => useSettings.getState().load());
+  swallow(() => useProgress.getState().load());
+  swallow(() => useProfile.getState().load());
+  swallow(() => usePlay.getState().load());
+  swallow(() => useScreenTime.getState().load());
+  swallow(() =>
+    useReminder
+      .getState()
+      .load()
+      .then(() => {
+        const plan = useReminder.getState().plan;
+        if (plan.on) return applyPlan(plan, false);
+      }),
+  );
+  swallow(() =>
+    useContent
+      .getState()
+      .load()
+      .then(() => useContent.getState().refresh()),
+  );
+  swallow(() => usePromos.getState().load(APP_ID));
+  let stopAnalytics: () => void = () => {};
+  let stopScreenTime: () => void = () => {};
+  swallow(() => {
+    stopAnalytics = startAnalytics();
+  });
+  swallow(() => {
+    stopScreenTime = startScreenTime();
+  });
+  return () => {
+    swallow(() => stopAnalytics());
+    swallow(() => stopScreenTime());
+  };
+}
+
+export function useReady(): boolean {
+  const settings = useSettings((s) => s.ready);
+  const progress = useProgress((s) => s.ready);
+  const content = useContent((s) => s.ready);
+  return settings && progress && content;
+}
+
+function ReadyTree() {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <RtlRoot testID="ready-tree" style={{ backgroundColor: theme.bg }}>
+      <StatusBar style={theme.name === 'light' ? 'dark' : 'light'} />
+      <Stack
+        screenOptions={{
+          headerStyle: { backgroundColor: theme.bg },
+          headerShadowVisible: false,
+          headerTintColor: theme.text,
+          headerTitleStyle: { fontFamily: fonts.bold, fontSize: 20 },
+          headerBackButtonDisplayMode: 'minimal',
+          contentStyle: { backgroundColor: theme.bg },
+        }}
+      >
+        {SCREENS.map((s) => (
+          <Stack.Screen
+            key={s.route}
+            name={s.route}
+            options={{
+              title: s.title,
+              ...(s.header === false ? { headerShown: false } : null),
+              ...(s.modal ? { presentation: 'modal' as const } : null),
+            }}
+          />
+        ))}
+      </Stack>
+      <View style={{ height: insets.bottom, backgroundColor: theme.bg }} />
+      <UpdateGate />
+      <PromoModal />
+      <TimeUp />
+    </RtlRoot>
+  );
+}
+
+export function Root() {
+  const ready = useReady();
+  useEffect(() => startUp(), []);
+  useEffect(() => {
+    if (ready) SplashScreen.hideAsync().catch(() => {});
+  }, [ready]);
+  return ready ? <ReadyTree /> : <Loading />;
+}
+
+export default function RootLayout() {
+  const [loaded, error] = useFonts(FONT_FILES);
+  // A font that cannot be loaded falls back to the system font instead of holding the
+  // splash forever.
+  if (!loaded && !error) return null;
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <Root />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

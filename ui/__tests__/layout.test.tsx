@@ -1,0 +1,183 @@
+// The root layout: route table, start-up order, ready gate and splash.
+import { act, render, screen } from '@testing-library/react-native';
+import { readdirSync, statSync } from 'fs';
+import { join, relative } from 'path';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+const mockCalls: string[] = [];
+function mockLog(name: string, result: unknown = Promise.resolve()) {
+  return jest.fn((...args: unknown[]) => {
+    mockCalls.push(args.length ? `${name}(${args.map((a) => JSON.stringify(a)).join(',')})` : name);
+    return result;
+  });
+}
+
+const mockPlan = { on: false, day: 5, hour: 18, minute: 0 };
+let mockResolveContentLoad: () => void = () => {};
+const mockReady = { settings: false, progress: false, content: false };
+
+function mockStore(name: string, extra: Record<string, unknown> = {}, readyKey?: keyof typeof mockReady) {
+  const state: Record<string, unknown> = { load: mockLog(`${name}.load`), ...extra };
+  const hook = (sel: (s: unknown) => unknown) =>
+    sel({ ...state, ready: readyKey ? mockReady[readyKey] : true });
+  hook.getState = () => state;
+  return hook;
+}
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.reject(new Error('no splash'))),
+  hideAsync: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('expo-router', () => {
+  function Stack() {
+    return null;
+  }
+  Stack.Screen = () => null;
+  return { Stack, router: { replace: jest.fn() } };
+});
+jest.mock('../../core/settings', () => ({
+  useSettings: mockStore('settings', { themeMode: 'light', systemTheme: 'light', fontScale: 1 }, 'settings'),
+  activeTheme: () => 'light',
+}));
+jest.mock('../../content/progress', () => ({ useProgress: mockStore('progress', {}, 'progress') }));
+jest.mock('../../content/store', () => ({
+  useContent: mockStore(
+    'content',
+    {
+      load: jest.fn(() => {
+        mockCalls.push('content.load');
+        return new Promise<void>((r) => (mockResolveContentLoad = r));
+      }),
+      refresh: mockLog('content.refresh', Promise.resolve(false)),
+    },
+    'content',
+  ),
+}));
+jest.mock('../../core/profile', () => ({ useProfile: mockStore('profile') }));
+jest.mock('../../rewards/play', () => ({
+  usePlay: mockStore('play', {
+    load: jest.fn(() => {
+      mockCalls.push('play.load');
+      return Promise.reject(new Error('broken'));
+    }),
+  }),
+}));
+jest.mock('../../parents/screenTime', () => ({
+  useScreenTime: mockStore('screenTime'),
+  startScreenTime: mockLog('startScreenTime', () => mockCalls.push('stopScreenTime')),
+  TimeUp: () => null,
+}));
+jest.mock('../../parents/reminder', () => ({
+  useReminder: {
+    getState: () => ({
+      load: jest.fn(() => {
+        mockCalls.push('reminder.load');
+        return Promise.resolve();
+      }),
+      get plan() {
+        return mockPlan;
+      },
+    }),
+  },
+  applyPlan: mockLog('applyPlan'),
+}));
+jest.mock('../../services/promos', () => ({ usePromos: mockStore('promos'), PromoModal: () => null }));
+jest.mock('../../services/update', () => ({ UpdateGate: () => null }));
+jest.mock('../../core/analytics', () => ({
+  startAnalytics: mockLog('startAnalytics', () => mockCalls.push('stopAnalytics')),
+}));
+
+import { Root, startUp } from '../../routes/_layout';
+import { ROUTE_NAMES, SCREENS } from '../screens';
+
+const flush = () => act(async () => {});
+
+beforeEach(() => {
+  mockCalls.length = 0;
+  mockPlan.on = false;
+  Object.assign(mockReady, { settings: false, progress: false, content: false });
+});
+
+describe('route table', () => {
+  test('one file per route, 28 in all, in sorted order with the root layout first', () => {
+    const dir = join(__dirname, '../../routes');
+    const files: string[] = [];
+    const walk = (d: string) =>
+      readdirSync(d).forEach((f) =>
+        statSync(join(d, f)).isDirectory() ? walk(join(d, f)) : files.push(join(d, f)),
+      );
+    walk(dir);
+    const names = files.map((f) => relative(dir, f).replace(/\.tsx$/, '')).sort();
+    expect(names).toEqual([...ROUTE_NAMES]);
+    expect(ROUTE_NAMES).toHaveLength(28);
+    expect(ROUTE_NAMES.slice(0, 4)).toEqual(['_layout', 'album', 'baskets/[key]', 'draw']);
+    expect(ROUTE_NAMES.indexOf('parents/[key]')).toBeLessThan(ROUTE_NAMES.indexOf('parents/index'));
+  });
+
+  test('the stack declares index first and welcome as a headerless modal', () => {
+    expect(SCREENS[0]).toMatchObject({ route: 'index', header: false });
+    expect(SCREENS.find((s) => s.route === 'welcome')).toMatchObject({
+      header: false,
+      modal: true,
+      title: '',
+    });
+    expect(SCREENS.filter((s) => s.header === false).map((s) => s.route)).toEqual(['index', 'welcome']);
+  });
+});
+
+describe('start-up', () => {
+  test('starts everything in order in one pass, and refreshes only after the content load', async () => {
+    const stop = startUp();
+    expect(mockCalls).toEqual([
+      'settings.load',
+      'progress.load',
+      'profile.load',
+      'play.load',
+      'screenTime.load',
+      'reminder.load',
+      'content.load',
+      'promos.load("mivo")',
+      'startAnalytics',
+      'startScreenTime',
+    ]);
+    await flush();
+    expect(mockCalls).not.toContain('content.refresh');
+    expect(mockCalls.some((c) => c.startsWith('applyPlan'))).toBe(false);
+    mockResolveContentLoad();
+    await flush();
+    expect(mockCalls).toContain('content.refresh');
+    mockCalls.length = 0;
+    stop();
+    expect(mockCalls).toEqual(['stopAnalytics', 'stopScreenTime']);
+  });
+
+  test('a stored plan that is on is applied again without asking', async () => {
+    mockPlan.on = true;
+    startUp();
+    await flush();
+    expect(mockCalls).toContain(`applyPlan(${JSON.stringify(mockPlan)},false)`);
+  });
+
+  test('Root shows the loading view until settings, progress and content are ready, then hides the splash', async () => {
+    const splash = jest.requireMock('expo-splash-screen');
+    Object.assign(mockReady, { settings: true, content: true });
+    const metrics = {
+      frame: { x: 0, y: 0, width: 400, height: 800 },
+      insets: { top: 0, left: 0, right: 0, bottom: 20 },
+    };
+    const tree = () => (
+      <SafeAreaProvider initialMetrics={metrics}>
+        <Root />
+      </SafeAreaProvider>
+    );
+    const view = render(tree());
+    await flush();
+    expect(screen.queryByTestId('ready-tree')).toBeNull();
+    expect(splash.hideAsync).not.toHaveBeenCalled();
+    mockReady.progress = true;
+    view.rerender(tree());
+    await flush();
+    expect(splash.hideAsync).toHaveBeenCalled();
+    expect(screen.getByTestId('ready-tree')).toBeTruthy();
+  });
+});
