@@ -1,15 +1,12 @@
 // How lessons and lesson steps look: the glyph of each lesson, whether it has a picture, and the step headers.
-import type { ComponentProps } from 'react';
-import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ImageSourcePropType } from 'react-native';
 
 import type { LessonStep } from '../content/types';
+import type { IconName } from '../ui/kit';
 import { LESSON_ICONS, SURAH_ICONS } from '../rewards/art';
 
-export type GlyphName = ComponentProps<typeof Ionicons>['name'];
-
 /** Icon-font glyph of each shipped lesson, shown when a lesson has no picture. */
-export const LESSON_GLYPHS: Readonly<Record<string, GlyphName>> = {
+export const LESSON_GLYPHS: Readonly<Record<string, IconName>> = {
   S001: 'chatbubble-ellipses',
   S112: 'sparkles',
   S103: 'hourglass',
@@ -45,10 +42,10 @@ export const LESSON_GLYPHS: Readonly<Record<string, GlyphName>> = {
   S110: 'trophy',
 };
 
-const DEFAULT_GLYPH: GlyphName = 'star';
+const DEFAULT_GLYPH: IconName = 'star';
 
 /** The glyph of a lesson; any lesson outside the table gets a star. */
-export function lessonIcon(lessonKey: string): GlyphName {
+export function lessonIcon(lessonKey: string): IconName {
   return own(LESSON_GLYPHS, lessonKey) ?? DEFAULT_GLYPH;
 }
 
@@ -68,7 +65,7 @@ export function hasLessonArt(lessonKey: string): boolean {
 }
 
 export interface StepLook {
-  icon: GlyphName;
+  icon: IconName;
   title: string;
 }
 
