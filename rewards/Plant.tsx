@@ -18,7 +18,15 @@ export function headY(height: number): number {
 
 function petals(count: number, step: number, rx: number, ry: number, dy: number, c: number, fill: string) {
   return Array.from({ length: count }, (_, k) => (
-    <Ellipse key={k} cx={50} cy={c - dy} rx={rx} ry={ry} fill={fill} transform={`rotate(${k * step} 50 ${c})`} />
+    <Ellipse
+      key={k}
+      cx={50}
+      cy={c - dy}
+      rx={rx}
+      ry={ry}
+      fill={fill}
+      transform={`rotate(${k * step} 50 ${c})`}
+    />
   ));
 }
 

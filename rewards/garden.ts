@@ -31,8 +31,24 @@ export const DEFAULT_SPOTS: readonly Spot[] = [
 export const PLANT_KINDS = ['daisy', 'tulip', 'sunflower', 'sprout', 'bush', 'bell'] as const;
 export type PlantKind = (typeof PLANT_KINDS)[number];
 
-export const PETAL_COLORS = ['#FF8A7A', '#F2C14E', '#B894F2', '#6CB8FF', '#FF9FC8', '#FFAD5C', '#5FD49A'] as const;
-export const HEART_COLORS = ['#F2C14E', '#FF8A7A', '#FFFFFF', '#F2C14E', '#8E5BD9', '#E0584A', '#FFD25C'] as const;
+export const PETAL_COLORS = [
+  '#FF8A7A',
+  '#F2C14E',
+  '#B894F2',
+  '#6CB8FF',
+  '#FF9FC8',
+  '#FFAD5C',
+  '#5FD49A',
+] as const;
+export const HEART_COLORS = [
+  '#F2C14E',
+  '#FF8A7A',
+  '#FFFFFF',
+  '#F2C14E',
+  '#8E5BD9',
+  '#E0584A',
+  '#FFD25C',
+] as const;
 const HEIGHTS = [0.7, 0.8, 0.9, 1.0] as const;
 
 export interface PlantSpec {
@@ -74,7 +90,8 @@ export interface GardenLesson {
 }
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
-const finiteOr = (v: unknown, fallback: number) => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
+const finiteOr = (v: unknown, fallback: number) =>
+  typeof v === 'number' && Number.isFinite(v) ? v : fallback;
 
 /** The spot kept on the ground; a coordinate that is no finite number counts as its lower bound. */
 export function clampSpot(spot: unknown): Spot {

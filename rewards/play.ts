@@ -108,16 +108,17 @@ export function playFromStored(v: unknown): PlayState {
     : [];
   const drawings = Array.isArray(r.drawings)
     ? r.drawings
-        .filter((d): d is Record<string, unknown> => isObject(d) && typeof d.id === 'string' && Array.isArray(d.strokes))
-        .slice(0, MAX_DRAWINGS)
-        .map(
-          (d): Drawing => ({
-            id: d.id as string,
-            at: typeof d.at === 'string' ? d.at : '',
-            lesson: typeof d.lesson === 'string' ? d.lesson : null,
-            strokes: (d.strokes as unknown[]).filter(isStroke),
-          }),
+        .filter(
+          (d): d is Record<string, unknown> =>
+            isObject(d) && typeof d.id === 'string' && Array.isArray(d.strokes),
         )
+        .slice(0, MAX_DRAWINGS)
+        .map((d): Drawing => ({
+          id: d.id as string,
+          at: typeof d.at === 'string' ? d.at : '',
+          lesson: typeof d.lesson === 'string' ? d.lesson : null,
+          strokes: (d.strokes as unknown[]).filter(isStroke),
+        }))
     : [];
   return {
     games: entries(r.games, anything),
@@ -161,51 +162,73 @@ function without<T>(map: Record<string, T>, key: string): Record<string, T> {
 
 // Each change is a pure rule over the record, so that it can be applied again to the stored one.
 const changes = {
-  finishGame: (key: string, at: string): Change => (rec) =>
-    own(rec.games, key) ? null : { ...rec, games: { ...rec.games, [key]: at } },
-  reportMission: (lesson: string, at: string): Change => (rec) =>
-    rec.missions[lesson]?.state === 'done'
-      ? null
-      : { ...rec, missions: { ...rec.missions, [lesson]: mission('pending', at) } },
-  confirmMission: (lesson: string, at: string): Change => (rec) => ({
-    ...rec,
-    missions: { ...rec.missions, [lesson]: mission('done', at) },
-  }),
-  reopenMission: (lesson: string): Change => (rec) => ({ ...rec, missions: without(rec.missions, lesson) }),
-  buy: (id: string): Change => (rec) => {
-    const item = shopItem(id);
-    const money = wallet({ done: progressDone(), games: rec.games, missions: rec.missions }, rec.spent);
-    if (!item || canBuy(item, rec.owned, money) !== 'ok') return null;
-    return {
+  finishGame:
+    (key: string, at: string): Change =>
+    (rec) =>
+      own(rec.games, key) ? null : { ...rec, games: { ...rec.games, [key]: at } },
+  reportMission:
+    (lesson: string, at: string): Change =>
+    (rec) =>
+      rec.missions[lesson]?.state === 'done'
+        ? null
+        : { ...rec, missions: { ...rec.missions, [lesson]: mission('pending', at) } },
+  confirmMission:
+    (lesson: string, at: string): Change =>
+    (rec) => ({
       ...rec,
-      owned: [...rec.owned, item.id],
-      spent: rec.spent + item.cost,
-      wearing: item.kind === 'wear' ? item.id : rec.wearing,
-    };
-  },
-  wear: (id: string | null): Change => (rec) =>
-    id === null || rec.owned.includes(id) ? { ...rec, wearing: id } : null,
-  saveDrawing: (drawing: Drawing): Change => (rec) => {
-    // Ids are times in ms; two drawings in the same ms (or after the clock went back) get
-    // the next free one, so removing one never removes the other.
-    let ms = Number(drawing.id);
-    while (rec.drawings.some((d) => d.id === String(ms))) ms += 1;
-    const saved = String(ms) === drawing.id ? drawing : { ...drawing, id: String(ms) };
-    return { ...rec, drawings: [saved, ...rec.drawings].slice(0, MAX_DRAWINGS) };
-  },
-  removeDrawing: (id: string): Change => (rec) => ({ ...rec, drawings: rec.drawings.filter((d) => d.id !== id) }),
-  seeChapter: (id: number): Change => (rec) =>
-    typeof id === 'number' && id > rec.seenChapter ? { ...rec, seenChapter: id } : null,
-  placeItem: (id: string, spot: Spot): Change => (rec) => ({
-    ...rec,
-    gardenPos: { ...rec.gardenPos, [id]: clampSpot(spot) },
-    gardenStored: rec.gardenStored.filter((s) => s !== id),
-  }),
-  storeItem: (id: string): Change => (rec) => ({
-    ...rec,
-    gardenPos: without(rec.gardenPos, id),
-    gardenStored: [...rec.gardenStored.filter((s) => s !== id), id],
-  }),
+      missions: { ...rec.missions, [lesson]: mission('done', at) },
+    }),
+  reopenMission:
+    (lesson: string): Change =>
+    (rec) => ({ ...rec, missions: without(rec.missions, lesson) }),
+  buy:
+    (id: string): Change =>
+    (rec) => {
+      const item = shopItem(id);
+      const money = wallet({ done: progressDone(), games: rec.games, missions: rec.missions }, rec.spent);
+      if (!item || canBuy(item, rec.owned, money) !== 'ok') return null;
+      return {
+        ...rec,
+        owned: [...rec.owned, item.id],
+        spent: rec.spent + item.cost,
+        wearing: item.kind === 'wear' ? item.id : rec.wearing,
+      };
+    },
+  wear:
+    (id: string | null): Change =>
+    (rec) =>
+      id === null || rec.owned.includes(id) ? { ...rec, wearing: id } : null,
+  saveDrawing:
+    (drawing: Drawing): Change =>
+    (rec) => {
+      // Ids are times in ms; two drawings in the same ms (or after the clock went back) get
+      // the next free one, so removing one never removes the other.
+      let ms = Number(drawing.id);
+      while (rec.drawings.some((d) => d.id === String(ms))) ms += 1;
+      const saved = String(ms) === drawing.id ? drawing : { ...drawing, id: String(ms) };
+      return { ...rec, drawings: [saved, ...rec.drawings].slice(0, MAX_DRAWINGS) };
+    },
+  removeDrawing:
+    (id: string): Change =>
+    (rec) => ({ ...rec, drawings: rec.drawings.filter((d) => d.id !== id) }),
+  seeChapter:
+    (id: number): Change =>
+    (rec) =>
+      typeof id === 'number' && id > rec.seenChapter ? { ...rec, seenChapter: id } : null,
+  placeItem:
+    (id: string, spot: Spot): Change =>
+    (rec) => ({
+      ...rec,
+      gardenPos: { ...rec.gardenPos, [id]: clampSpot(spot) },
+      gardenStored: rec.gardenStored.filter((s) => s !== id),
+    }),
+  storeItem:
+    (id: string): Change =>
+    (rec) => ({
+      ...rec,
+      gardenPos: without(rec.gardenPos, id),
+      gardenStored: [...rec.gardenStored.filter((s) => s !== id), id],
+    }),
   resetGarden: (): Change => (rec) => ({ ...rec, gardenPos: {}, gardenStored: [] }),
   reset: (): Change => () => initialPlay(),
 };
@@ -250,7 +273,6 @@ export const usePlay = create<PlayStore>()((set, get) => {
       });
       return loading;
     },
-
 
     finishGame(kind, lesson) {
       return apply(changes.finishGame(gameId(kind, lesson), new Date().toISOString())) !== null;

@@ -3,7 +3,8 @@
 // record (play.ts) and the screens share them.
 import type { Spot } from './garden';
 
-export type GameKind = 'words' | 'memory' | 'quiz' | 'baskets' | 'order' | 'hidden' | 'record' | 'path' | 'family' | 'draw';
+export type GameKind =
+  'words' | 'memory' | 'quiz' | 'baskets' | 'order' | 'hidden' | 'record' | 'path' | 'family' | 'draw';
 
 export interface MissionEntry {
   state: 'pending' | 'done';
@@ -126,7 +127,10 @@ export function unlockedChapters<C extends ChapterNeed>(chapters: readonly C[], 
 }
 
 /** The closed chapter with the lowest need (the first on a tie) and the stars still missing; null when all are open. */
-export function nextChapter<C extends ChapterNeed>(chapters: readonly C[], earned: number): ChapterHint<C> | null {
+export function nextChapter<C extends ChapterNeed>(
+  chapters: readonly C[],
+  earned: number,
+): ChapterHint<C> | null {
   let best: C | null = null;
   for (const c of chapters) {
     if (c.need > earned && (best === null || c.need < best.need)) best = c;
@@ -134,7 +138,11 @@ export function nextChapter<C extends ChapterNeed>(chapters: readonly C[], earne
   return best === null ? null : { chapter: best, left: best.need - earned };
 }
 
-export function canBuy(item: ShopItem | undefined | null, owned: readonly string[], money: number): BuyResult {
+export function canBuy(
+  item: ShopItem | undefined | null,
+  owned: readonly string[],
+  money: number,
+): BuyResult {
   if (!item) return 'unknown';
   if (owned.includes(item.id)) return 'owned';
   if (money < item.cost) return 'short';

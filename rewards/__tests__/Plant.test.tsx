@@ -37,8 +37,12 @@ test.each([
 });
 
 test('the sunflower has its own brown heart and twelve petals turned about the head', () => {
-  const r = render(<Plant spec={{ kind: 'sunflower', petal: '#B894F2', heart: '#FFD25C', height: 0.9 }} size={60} />);
+  const r = render(
+    <Plant spec={{ kind: 'sunflower', petal: '#B894F2', heart: '#FFD25C', height: 0.9 }} size={60} />,
+  );
   const petals = r.UNSAFE_getAllByType(Ellipse as never).filter((n) => n.props.fill === '#B894F2');
-  expect(petals.map((p) => p.props.transform)).toEqual(Array.from({ length: 12 }, (_, k) => `rotate(${k * 30} 50 37)`));
+  expect(petals.map((p) => p.props.transform)).toEqual(
+    Array.from({ length: 12 }, (_, k) => `rotate(${k * 30} 50 37)`),
+  );
   expect(r.UNSAFE_getAllByType(Circle as never).map((n) => n.props.fill)).toEqual(['#8A5D0C']);
 });

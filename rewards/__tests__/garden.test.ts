@@ -11,13 +11,31 @@ import {
 
 describe('clampSpot', () => {
   test.each([
-    [{ x: 0, y: 0 }, { x: 0.11, y: 0.34 }],
-    [{ x: 1, y: 1 }, { x: 0.89, y: 0.94 }],
-    [{ x: 0.5, y: 0.5 }, { x: 0.5, y: 0.5 }],
+    [
+      { x: 0, y: 0 },
+      { x: 0.11, y: 0.34 },
+    ],
+    [
+      { x: 1, y: 1 },
+      { x: 0.89, y: 0.94 },
+    ],
+    [
+      { x: 0.5, y: 0.5 },
+      { x: 0.5, y: 0.5 },
+    ],
     [{ y: 0.5 }, { x: 0.11, y: 0.5 }],
-    [{ x: NaN, y: Infinity }, { x: 0.11, y: 0.34 }],
-    [{ x: '0.5', y: 0.6 }, { x: 0.11, y: 0.6 }],
-    [{ x: 0.5, y: 0.1 }, { x: 0.5, y: 0.34 }],
+    [
+      { x: NaN, y: Infinity },
+      { x: 0.11, y: 0.34 },
+    ],
+    [
+      { x: '0.5', y: 0.6 },
+      { x: 0.11, y: 0.6 },
+    ],
+    [
+      { x: 0.5, y: 0.1 },
+      { x: 0.5, y: 0.34 },
+    ],
     // a stored garden entry that is no object at all must not throw
     [null, { x: 0.11, y: 0.34 }],
     [7, { x: 0.11, y: 0.34 }],
@@ -84,7 +102,11 @@ describe('gardenItems', () => {
       S097: '2026-01-01T08:00:00.000Z',
       S001: '2026-01-02T08:00:00.000Z',
     };
-    expect(gardenItems(LESSONS, done, [], []).map((i) => i.id)).toEqual(['plant:S097', 'plant:S001', 'plant:V02']);
+    expect(gardenItems(LESSONS, done, [], []).map((i) => i.id)).toEqual([
+      'plant:S097',
+      'plant:S001',
+      'plant:V02',
+    ]);
 
     const same = { S112: '2026-01-01T08:00:00.000Z', S001: '2026-01-01T08:00:00.000Z' };
     expect(gardenItems([LESSONS[1], LESSONS[0]], same, [], []).map((i) => i.ref)).toEqual(['S001', 'S112']);
@@ -111,7 +133,8 @@ describe('gardenItems', () => {
 });
 
 const plant = (ref: string): GardenItem => ({ id: `plant:${ref}`, kind: 'plant', ref, label: ref });
-const at = (l: { placed: { id: string; x: number; y: number }[] }) => l.placed.map(({ id, x, y }) => [id, x, y]);
+const at = (l: { placed: { id: string; x: number; y: number }[] }) =>
+  l.placed.map(({ id, x, y }) => [id, x, y]);
 
 describe('layoutGarden', () => {
   const three = [plant('A'), plant('B'), plant('C')];
@@ -147,7 +170,11 @@ describe('layoutGarden', () => {
   });
 
   test('stored spots are kept on the ground, broken ones included; equal depths keep their order', () => {
-    const layout = layoutGarden(three, { 'plant:A': { x: 0.3, y: 0.1 }, 'plant:B': null, 'plant:C': { x: 0.6, y: 0.34 } }, []);
+    const layout = layoutGarden(
+      three,
+      { 'plant:A': { x: 0.3, y: 0.1 }, 'plant:B': null, 'plant:C': { x: 0.6, y: 0.34 } },
+      [],
+    );
     expect(at(layout)).toEqual([
       ['plant:A', 0.3, 0.34],
       ['plant:B', 0.11, 0.34],
@@ -157,7 +184,11 @@ describe('layoutGarden', () => {
 });
 
 test('gardenBeds lists the finished pack lessons in planting order with their flowers', () => {
-  const done = { S097: '2026-01-01T08:00:00.000Z', S112: '2026-01-02T08:00:00.000Z', X1: '2026-01-01T00:00:00.000Z' };
+  const done = {
+    S097: '2026-01-01T08:00:00.000Z',
+    S112: '2026-01-02T08:00:00.000Z',
+    X1: '2026-01-01T00:00:00.000Z',
+  };
   expect(gardenBeds(LESSONS, done)).toEqual([
     { key: 'S097', name: 'قدر', position: 7, plant: plantFor(7), plantedAt: done.S097 },
     { key: 'S112', name: 'اخلاص', position: 2, plant: plantFor(2), plantedAt: done.S112 },

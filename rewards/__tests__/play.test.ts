@@ -33,10 +33,13 @@ function start(stored?: string) {
 }
 
 const state = () => play.usePlay.getState();
-const writes = () => storage.setItem.mock.calls.filter(([k]) => k === KEY).map(([, v]) => JSON.parse(v as string));
+const writes = () =>
+  storage.setItem.mock.calls.filter(([k]) => k === KEY).map(([, v]) => JSON.parse(v as string));
 const lastWrite = () => writes().at(-1);
 const finished = (n: number) =>
-  progress.useProgress.setState({ done: Object.fromEntries(Array.from({ length: n }, (_, i) => [`L${i}`, T])) });
+  progress.useProgress.setState({
+    done: Object.fromEntries(Array.from({ length: n }, (_, i) => [`L${i}`, T])),
+  });
 
 async function loaded(stored?: string) {
   start(stored);
@@ -50,10 +53,19 @@ describe('actions', () => {
   beforeEach(() => loaded());
 
   test('a new install starts empty, and a reset writes exactly that record', () => {
-    const { games, missions, spent, owned, wearing, drawings, seenChapter, gardenPos, gardenStored } = state();
-    expect({ games, missions, spent, owned, wearing, drawings, seenChapter, gardenPos, gardenStored }).toEqual(
-      play.initialPlay(),
-    );
+    const { games, missions, spent, owned, wearing, drawings, seenChapter, gardenPos, gardenStored } =
+      state();
+    expect({
+      games,
+      missions,
+      spent,
+      owned,
+      wearing,
+      drawings,
+      seenChapter,
+      gardenPos,
+      gardenStored,
+    }).toEqual(play.initialPlay());
     state().finishGame('order', 'S001');
     state().reset();
     expect(storage.setItem.mock.calls.at(-1)).toEqual([
@@ -172,7 +184,11 @@ describe('loading the stored record', () => {
   const record = (over: Record<string, unknown>) => JSON.stringify({ ...over });
 
   test.each([
-    ['owned keeps shop ids only, repeats too', { owned: ['d-pond', 'x-nope', 5, 'd-pond'] }, { owned: ['d-pond', 'd-pond'] }],
+    [
+      'owned keeps shop ids only, repeats too',
+      { owned: ['d-pond', 'x-nope', 5, 'd-pond'] },
+      { owned: ['d-pond', 'd-pond'] },
+    ],
     ['an outfit not owned is taken off', { wearing: 'w-hat', owned: [] }, { wearing: null }],
     ['an owned decor id stays worn', { wearing: 'd-pond', owned: ['d-pond'] }, { wearing: 'd-pond' }],
     ['negative spent', { spent: -3 }, { spent: 0 }],
@@ -180,7 +196,11 @@ describe('loading the stored record', () => {
     ['fractional spent', { spent: 2.5 }, { spent: 2.5 }],
     ['chapter as text', { seenChapter: '3' }, { seenChapter: 1 }],
     ['chapter 0', { seenChapter: 0 }, { seenChapter: 0 }],
-    ['maps of the wrong kind', { games: [], missions: null, gardenPos: 'x' }, { games: {}, missions: {}, gardenPos: {} }],
+    [
+      'maps of the wrong kind',
+      { games: [], missions: null, gardenPos: 'x' },
+      { games: {}, missions: {}, gardenPos: {} },
+    ],
     ['tray keeps texts', { gardenStored: ['a', 1, 'b', 'a'] }, { gardenStored: ['a', 'b', 'a'] }],
     [
       'broken missions are dropped one by one',
@@ -199,8 +219,19 @@ describe('loading the stored record', () => {
 
   test('drawings: only those with a text id and a stroke list, at most 24, broken strokes dropped', async () => {
     const good = { color: '#2B2D42', width: 12, d: 'M120 340 L121 341' };
-    const broken = [null, 5, { color: 'red', width: 12, d: 'M1 1' }, { ...good, width: NaN }, { ...good, d: 'M1 1 C<script>' }];
-    const valid = Array.from({ length: 30 }, (_, i) => ({ id: String(i), at: T, lesson: null, strokes: [good] }));
+    const broken = [
+      null,
+      5,
+      { color: 'red', width: 12, d: 'M1 1' },
+      { ...good, width: NaN },
+      { ...good, d: 'M1 1 C<script>' },
+    ];
+    const valid = Array.from({ length: 30 }, (_, i) => ({
+      id: String(i),
+      at: T,
+      lesson: null,
+      strokes: [good],
+    }));
     await loaded(
       record({
         drawings: [
@@ -256,7 +287,8 @@ describe('actions before the stored record has loaded', () => {
     finished(3);
     let release!: () => void;
     storage.getItem.mockImplementationOnce(
-      (key: string) => new Promise((resolve) => (release = () => resolve(storage.__INTERNAL_MOCK_STORAGE__[key]))),
+      (key: string) =>
+        new Promise((resolve) => (release = () => resolve(storage.__INTERNAL_MOCK_STORAGE__[key]))),
     );
     const loading = state().load();
 
@@ -291,7 +323,8 @@ describe('actions before the stored record has loaded', () => {
     finished(8);
     let release!: () => void;
     storage.getItem.mockImplementationOnce(
-      (key: string) => new Promise((resolve) => (release = () => resolve(storage.__INTERNAL_MOCK_STORAGE__[key]))),
+      (key: string) =>
+        new Promise((resolve) => (release = () => resolve(storage.__INTERNAL_MOCK_STORAGE__[key]))),
     );
     const loading = state().load();
     expect(state().buy('w-hat')).toBe('ok'); // the early record knows nothing of it

@@ -1,4 +1,13 @@
-import { canBuy, earnedStars, gameId, GAME_NAMES, nextChapter, SHOP, unlockedChapters, wallet } from '../stars';
+import {
+  canBuy,
+  earnedStars,
+  gameId,
+  GAME_NAMES,
+  nextChapter,
+  SHOP,
+  unlockedChapters,
+  wallet,
+} from '../stars';
 
 const strip = (s: string) => s.replace(/\u200c/g, '');
 const T = '2026-01-31T08:05:09.120Z';
@@ -114,7 +123,23 @@ describe('chapters', () => {
 
   test('nothing left to open; ties go to the first; order in the list does not decide', () => {
     expect(nextChapter(CHAPTERS, 32)).toBeNull();
-    expect(nextChapter([{ id: 1, need: 3 }, { id: 2, need: 3 }], 0)?.chapter.id).toBe(1);
-    expect(nextChapter([{ id: 5, need: 14 }, { id: 4, need: 9 }], 0)).toEqual({ chapter: { id: 4, need: 9 }, left: 9 });
+    expect(
+      nextChapter(
+        [
+          { id: 1, need: 3 },
+          { id: 2, need: 3 },
+        ],
+        0,
+      )?.chapter.id,
+    ).toBe(1);
+    expect(
+      nextChapter(
+        [
+          { id: 5, need: 14 },
+          { id: 4, need: 9 },
+        ],
+        0,
+      ),
+    ).toEqual({ chapter: { id: 4, need: 9 }, left: 9 });
   });
 });
