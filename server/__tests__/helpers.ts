@@ -48,7 +48,7 @@ export function lesson(key = 'S112') {
   };
 }
 
-export function pack(version: string, lessons = [lesson()]) {
+export function pack(version: string, lessons: unknown[] = [lesson()]) {
   return { version, generated_at: '2027-01-01T00:00:00+00:00', notes: ['n'], lessons };
 }
 

@@ -1,0 +1,87 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { makeFixture, raw, start, type Running } from './helpers';
+
+const INDEX = '<!doctype html><title>mivo</title>';
+const ENTRY = '/mivo/_expo/static/js/web/entry-0123456789abcdef0123.js';
+
+describe('web build', () => {
+  let s: Running;
+  before(async () => {
+    s = await start();
+  });
+  after(() => s.close());
+
+  for (const [from, to] of [
+    ['/', '/mivo/'],
+    ['/mivo', '/mivo/'],
+    ['/mivo?x=1', '/mivo/?x=1'],
+  ]) {
+    it(`redirects ${from} to ${to}`, async () => {
+      const res = await raw(s.base, 'GET', from);
+      assert.equal(res.status, 302);
+      assert.equal(res.headers.location, to);
+    });
+  }
+
+  for (const p of [
+    '/mivo/',
+    '/mivo/index.html',
+    '/mivo/lesson/S001',
+    '/mivo/parents/report/',
+    '/mivo/games?x=1',
+  ]) {
+    it(`answers ${p} with the app page, never cached`, async () => {
+      const res = await raw(s.base, 'GET', p);
+      assert.equal(res.status, 200);
+      assert.equal(res.headers['content-type'], 'text/html; charset=utf-8');
+      assert.equal(res.headers['cache-control'], 'no-cache');
+      assert.equal(res.body.toString(), INDEX);
+    });
+  }
+
+  it('gives hashed build files a long cache and other files none', async () => {
+    const entry = await raw(s.base, 'GET', ENTRY);
+    assert.equal(entry.status, 200);
+    assert.equal(entry.headers['content-type'], 'text/javascript; charset=utf-8');
+    assert.equal(entry.headers['cache-control'], 'public, max-age=31536000, immutable');
+    assert.equal(entry.body.toString(), 'console.log(1)');
+    const icon = await raw(s.base, 'GET', '/mivo/favicon.ico');
+    assert.equal(icon.headers['content-type'], 'image/x-icon');
+    assert.equal(icon.headers['cache-control'], 'no-cache');
+  });
+
+  for (const [p, status] of [
+    ['/mivo/_expo/static/js/web/entry-ffffffffffffffffffff.js', 404],
+    ['/mivo/assets/missing.png', 404],
+    ['/mivo/../content/secret.txt', 400],
+    ['/mivo/%2e%2e/content/secret.txt', 400],
+    ['/mivo/a%00b', 400],
+  ] as const) {
+    it(`answers ${p} with ${status} JSON`, async () => {
+      const res = await raw(s.base, 'GET', p);
+      assert.equal(res.status, status);
+      assert.match(String(res.headers['content-type']), /^application\/json/);
+    });
+  }
+});
+
+describe('without a web build', () => {
+  let s: Running;
+  before(async () => {
+    s = await start(makeFixture({ web: false }));
+  });
+  after(() => s.close());
+
+  for (const p of ['/', '/mivo/', '/mivo/lesson/S001']) {
+    it(`answers ${p} with 503 JSON naming the missing build`, async () => {
+      const res = await raw(s.base, 'GET', p);
+      assert.equal(res.status, 503);
+      assert.match((res.json() as { message: string }).message, /web build is missing/);
+    });
+  }
+
+  it('still serves the API', async () => {
+    assert.equal((await fetch(`${s.base}/api/v1/mivo/bundle?version=x`)).status, 200);
+  });
+});
