@@ -89,14 +89,16 @@ describe('the app in the browser', () => {
       }));
       assert.equal(dir.doc, 'rtl');
       assert.equal(dir.root, 'rtl');
+      // Each family is declared by the app and its file loads (the browser fetches and parses it).
       const fonts = await app.page.evaluate(async () => {
-        await document.fonts.ready;
-        return [...document.fonts]
-          .filter((f) => f.status === 'loaded')
-          .map((f) => f.family.replace(/["']/g, ''));
+        const out = {};
+        for (const family of ['Vazirmatn', 'VazirmatnBold', 'AmiriQuran']) {
+          const faces = await document.fonts.load(`16px "${family}"`, 'بسم الله');
+          out[family] = faces.length > 0 && faces.every((f) => f.status === 'loaded');
+        }
+        return out;
       });
-      for (const family of ['Vazirmatn', 'VazirmatnBold', 'AmiriQuran'])
-        assert.ok(fonts.includes(family), `${family} in ${fonts}`);
+      assert.deepEqual(fonts, { Vazirmatn: true, VazirmatnBold: true, AmiriQuran: true });
       for (const lesson of shipped.lessons) await app.page.getByTestId(`lesson-item-${lesson.key}`).waitFor();
       assert.deepEqual(app.errors, []);
     } finally {

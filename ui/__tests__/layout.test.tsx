@@ -32,7 +32,9 @@ jest.mock('expo-router', () => {
   function Stack() {
     return null;
   }
-  Stack.Screen = () => null;
+  Stack.Screen = function Screen() {
+    return null;
+  };
   return { Stack, router: { replace: jest.fn() } };
 });
 jest.mock('../../core/settings', () => ({
