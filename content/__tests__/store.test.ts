@@ -1,0 +1,119 @@
+// The content store: the shipped pack, the stored copy and the refresh from the server.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { isOnline, resetOnline } from '../../core/online';
+import { BUNDLE_KEY, SHIPPED_BUNDLE, useContent } from '../store';
+import type { ContentBundle } from '../types';
+import { bundleProblems, isBundle, isUsableBundle } from '../validate';
+
+const newer = (): ContentBundle => ({ ...structuredClone(SHIPPED_BUNDLE), version: 'b'.repeat(40) });
+const reply = (status: number, body: unknown) =>
+  Promise.resolve({ status, ok: status < 300, json: () => Promise.resolve(body) } as Response);
+
+let fetchMock: jest.Mock;
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  useContent.setState({ ready: false, bundle: SHIPPED_BUNDLE });
+  fetchMock = jest.fn();
+  global.fetch = fetchMock;
+  resetOnline();
+});
+
+describe('load', () => {
+  test.each([
+    ['nothing stored', null, SHIPPED_BUNDLE.version],
+    ['a usable stored pack', JSON.stringify(newer()), 'b'.repeat(40)],
+    ['broken JSON', '{"version":', SHIPPED_BUNDLE.version],
+    [
+      'a pack that would break a screen',
+      JSON.stringify({ ...newer(), lessons: [{ key: 'S001', kind: 'surah', intro: [] }] }),
+      SHIPPED_BUNDLE.version,
+    ],
+  ])('%s', async (_name, stored, version) => {
+    if (stored !== null) await AsyncStorage.setItem(BUNDLE_KEY, stored);
+    await useContent.getState().load();
+    expect(useContent.getState().ready).toBe(true);
+    expect(useContent.getState().bundle.version).toBe(version);
+  });
+
+  test('a failing read still ends ready with the shipped pack', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('io'));
+    await useContent.getState().load();
+    expect(useContent.getState()).toMatchObject({ ready: true, bundle: SHIPPED_BUNDLE });
+  });
+});
+
+describe('refresh', () => {
+  test('asks with the version in use and takes a newer edition, storing it', async () => {
+    const next = newer();
+    fetchMock.mockReturnValueOnce(reply(200, { data: next }));
+    expect(await useContent.getState().refresh()).toBe(true);
+    expect(fetchMock.mock.calls[0][0]).toContain(`version=${SHIPPED_BUNDLE.version}`);
+    expect(useContent.getState().bundle.version).toBe(next.version);
+    expect(JSON.parse((await AsyncStorage.getItem(BUNDLE_KEY))!).version).toBe(next.version);
+    expect(isOnline()).toBe(true);
+  });
+
+  test.each([
+    ['unchanged', () => reply(200, { data: { unchanged: true } })],
+    ['garbage data', () => reply(200, { data: { version: 3, lessons: 'x' } })],
+    ['a deep fault', () => reply(200, { data: { ...newer(), notes: 'x' } })],
+    ['no data', () => reply(200, null)],
+    ['an error status', () => reply(503, { message: 'busy' })],
+    [
+      'a body that is not JSON',
+      () => Promise.resolve({ status: 200, json: () => Promise.reject(new SyntaxError('x')) }),
+    ],
+    ['no network', () => Promise.reject(new TypeError('Network request failed'))],
+  ])('keeps the pack in use on %s', async (_name, answer) => {
+    fetchMock.mockImplementationOnce(answer);
+    expect(await useContent.getState().refresh()).toBe(false);
+    expect(useContent.getState().bundle).toBe(SHIPPED_BUNDLE);
+    expect(await AsyncStorage.getItem(BUNDLE_KEY)).toBeNull();
+  });
+
+  test('no network marks the app offline', async () => {
+    fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+    await useContent.getState().refresh();
+    expect(isOnline()).toBe(false);
+  });
+});
+
+describe('pack checks', () => {
+  test('the shipped pack passes both checks', () => {
+    expect(isBundle(SHIPPED_BUNDLE)).toBe(true);
+    expect(bundleProblems(SHIPPED_BUNDLE)).toEqual([]);
+  });
+
+  const lesson = (i: number) =>
+    structuredClone(SHIPPED_BUNDLE.lessons[i]) as unknown as Record<string, unknown>;
+  const surahIndex = SHIPPED_BUNDLE.lessons.findIndex((l) => l.kind === 'surah');
+  const lifeIndex = SHIPPED_BUNDLE.lessons.findIndex((l) => l.kind === 'life');
+  test.each([
+    [
+      'a verse without text',
+      surahIndex,
+      (l: Record<string, unknown>) => ((l.verses as object[])[0] = { number: 1 }),
+    ],
+    ['words that are not pairs', surahIndex, (l: Record<string, unknown>) => (l.words = ['x'])],
+    [
+      'a story path pointing nowhere',
+      lifeIndex,
+      (l: Record<string, unknown>) => ((l.path as { start: string }).start = 'zz'),
+    ],
+    [
+      'a situation without its answer',
+      lifeIndex,
+      (l: Record<string, unknown>) => ((l.situations as object[])[0] = { text: 'x' }),
+    ],
+    ['a null list', lifeIndex, (l: Record<string, unknown>) => (l.today = null)],
+  ])('rejects %s', (_name, index, breakIt) => {
+    const broken = lesson(index);
+    breakIt(broken);
+    const pack = {
+      ...SHIPPED_BUNDLE,
+      lessons: SHIPPED_BUNDLE.lessons.map((l, i) => (i === index ? broken : l)),
+    };
+    expect(isUsableBundle(pack)).toBe(false);
+  });
+});

@@ -1,0 +1,131 @@
+// Storage, server base, online flag and settings store.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Appearance } from 'react-native';
+
+import { normalizeBase } from '../config';
+import { isOnline, markOffline, markOnline, resetOnline, subscribe } from '../online';
+import { activeTheme, SETTINGS_KEY, settingsFromStored, useSettings } from '../settings';
+import { persisted, storage } from '../storage';
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  await AsyncStorage.clear();
+});
+
+describe('normalizeBase', () => {
+  test.each([
+    ['http://host:8080', 'http://host:8080'],
+    ['http://host:8080/', 'http://host:8080'],
+    ['http://host:8080//', 'http://host:8080/'],
+    ['  http://host/api/ ', 'http://host/api'],
+    ['/', ''],
+    [undefined, ''],
+  ])('%p → %p', (raw, expected) => expect(normalizeBase(raw)).toBe(expected));
+});
+
+describe('persisted record', () => {
+  test('reads stored JSON; broken or missing text reads as nothing', async () => {
+    const r = persisted('k');
+    expect(await r.read()).toBeUndefined();
+    await AsyncStorage.setItem('k', '{oops');
+    expect(await r.read()).toBeUndefined();
+    await AsyncStorage.setItem('k', '{"a":1}');
+    expect(await r.read()).toEqual({ a: 1 });
+  });
+
+  test('after a failed read, a write never replaces a record that is still stored', async () => {
+    await AsyncStorage.setItem('k', '{"keep":true}');
+    const r = persisted('k');
+    jest.spyOn(storage, 'get').mockRejectedValueOnce(new Error('disk busy'));
+    expect(await r.read()).toBeUndefined();
+    r.write({ keep: false });
+    await flush();
+    await flush();
+    expect(await AsyncStorage.getItem('k')).toBe('{"keep":true}');
+  });
+
+  test('after a failed read, a write goes ahead once nothing is found under the key', async () => {
+    const r = persisted('k');
+    jest.spyOn(storage, 'get').mockRejectedValueOnce(new Error('disk busy'));
+    await r.read();
+    r.write({ n: 1 });
+    r.write({ n: 2 });
+    await flush();
+    await flush();
+    expect(await AsyncStorage.getItem('k')).toBe('{"n":2}');
+  });
+
+  test('a value that cannot be turned into JSON is not written', async () => {
+    const r = persisted('k');
+    const loop: Record<string, unknown> = {};
+    loop.self = loop;
+    r.write(loop);
+    await flush();
+    expect(await AsyncStorage.getItem('k')).toBeNull();
+  });
+});
+
+describe('online flag', () => {
+  test('reports changes only', () => {
+    resetOnline();
+    const seen: (boolean | null)[] = [];
+    const stop = subscribe(() => seen.push(isOnline()));
+    markOnline();
+    markOnline();
+    markOffline();
+    resetOnline();
+    stop();
+    markOnline();
+    expect(seen).toEqual([true, false, null]);
+  });
+});
+
+describe('settings', () => {
+  test.each([
+    [{}, { fontScale: 1, reciter: 'talvor', themeMode: 'system', soundOn: true, homeView: 'map' }],
+    [
+      { fontScale: 1.3, reciter: 'brenik', themeMode: 'dark', soundOn: false, homeView: 'list' },
+      { fontScale: 1.3, reciter: 'brenik', themeMode: 'dark', soundOn: false, homeView: 'list' },
+    ],
+    [
+      { fontScale: 2, reciter: 'x', themeMode: null, soundOn: 'no', homeView: 3 },
+      { fontScale: 1, reciter: 'talvor', themeMode: 'system', soundOn: true, homeView: 'map' },
+    ],
+  ])('stored %p reads as %p', (stored, expected) => expect(settingsFromStored(stored)).toEqual(expected));
+
+  test.each([
+    ['system', 'dark', 'dark'],
+    ['system', 'light', 'light'],
+    ['light', 'dark', 'light'],
+    ['dark', 'light', 'dark'],
+  ] as const)('mode %s with phone %s is %s', (themeMode, systemTheme, expected) =>
+    expect(activeTheme({ themeMode, systemTheme })).toBe(expected),
+  );
+
+  test('load takes a good record, survives garbage, and a change is written whole', async () => {
+    await AsyncStorage.setItem(SETTINGS_KEY, '[1,2,3]');
+    await useSettings.getState().load();
+    expect(useSettings.getState()).toMatchObject({ ready: true, fontScale: 1 });
+    await AsyncStorage.setItem(SETTINGS_KEY, JSON.stringify({ fontScale: 1.15, themeMode: 'dark' }));
+    await useSettings.getState().load();
+    expect(useSettings.getState()).toMatchObject({ fontScale: 1.15, themeMode: 'dark' });
+    useSettings.getState().set({ soundOn: false });
+    await flush();
+    expect(JSON.parse((await AsyncStorage.getItem(SETTINGS_KEY))!)).toEqual({
+      fontScale: 1.15,
+      reciter: 'talvor',
+      themeMode: 'dark',
+      soundOn: false,
+      homeView: 'map',
+    });
+  });
+
+  test('follows the phone scheme with one subscription however often it loads', async () => {
+    const spy = jest.spyOn(Appearance, 'addChangeListener');
+    await useSettings.getState().load();
+    await useSettings.getState().load();
+    expect(spy.mock.calls.length).toBeLessThanOrEqual(1);
+  });
+});
