@@ -1,1 +1,1 @@
-export { default } from '../ui/Pending';
+export { Welcome as default } from '../rewards/Welcome';
