@@ -1,5 +1,5 @@
 // The companion star: a five-pointed star with a face, in the child's colour and outfit.
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { AccessibilityInfo, Animated, Easing, Platform, View } from 'react-native';
 import Svg, { Circle, Ellipse, G, Line, Path, Polygon, Text as SvgText } from 'react-native-svg';
 
@@ -146,7 +146,7 @@ function Mouth({ pose }: { pose: BuddyPose }) {
 
 /** Moves the figure gently up and down while mounted, unless the phone asks for less motion. */
 function useBob(): Animated.Value {
-  const y = useRef(new Animated.Value(0)).current;
+  const [y] = useState(() => new Animated.Value(0));
   useEffect(() => {
     let mounted = true;
     let loop: Animated.CompositeAnimation | null = null;
