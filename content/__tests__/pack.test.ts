@@ -1,0 +1,371 @@
+// Checks the shipped content pack: its shape, counts and lengths, the Arabic against the Quran text
+// package, the story paths, the outside links, Persian typography, and that it is built from the
+// current sources.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { buildPack, readCommon, verseText } from '../../scripts/build-pack';
+import type { ContentBundle, LifeLesson, Lesson, PathNode, StoryPath, SurahLesson } from '../types';
+import { bundleProblems, isBundle, isUsableBundle } from '../validate';
+
+const pack = JSON.parse(readFileSync(join(__dirname, '..', 'pack.json'), 'utf8')) as ContentBundle;
+const common = readCommon();
+const surahData = JSON.parse(
+  readFileSync(join(__dirname, '../../node_modules/quran-validator/data/quran-surahs.json'), 'utf8'),
+) as { number: number; versesCount: number }[];
+
+const ZWNJ = /\u200c/g;
+/** Length as the pack's ranges count it: without zero-width non-joiners. */
+const len = (s: string) => s.replace(ZWNJ, '').length;
+const faDigits = (n: number) => String(n).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
+
+// One row per lesson of the shipped order.
+type Row = {
+  key: string;
+  stage: 'core' | 'guided';
+  verses?: number;
+  labelled?: number;
+  words: number;
+  answers: number;
+  nodes?: number;
+};
+const S = (key: string, stage: Row['stage'], verses: number, labelled: number, words: number, answers = 2) =>
+  ({ key, stage, verses, labelled, words, answers }) as Row;
+const V = (key: string, nodes: number, words = 2) => ({ key, stage: 'core', words, answers: 2, nodes }) as Row;
+const ORDER: Row[] = [
+  S('S001', 'core', 7, 0, 4),
+  S('S112', 'core', 4, 0, 3),
+  S('S103', 'core', 3, 0, 4),
+  S('S094', 'core', 8, 0, 4),
+  S('S093', 'core', 11, 1, 4),
+  S('S106', 'core', 4, 0, 4),
+  S('S097', 'core', 5, 0, 4),
+  V('V01', 8),
+  V('V02', 8),
+  V('V03', 8),
+  V('V05', 8),
+  V('V06', 8),
+  V('V07', 7),
+  V('V08', 7),
+  V('V10', 7),
+  V('V12', 7),
+  V('V13', 7),
+  V('V04', 7),
+  V('V09', 7),
+  V('V11', 7, 3),
+  V('V14', 9, 3),
+  V('V15', 7),
+  V('V16', 8, 3),
+  V('V17', 8),
+  V('V18', 7),
+  V('V19', 7),
+  V('V20', 7),
+  V('V21', 8),
+  S('S114', 'guided', 6, 2, 4, 3),
+  S('S113', 'guided', 5, 3, 4, 3),
+  S('S108', 'guided', 3, 3, 4),
+  S('S107', 'guided', 7, 3, 4, 3),
+  S('S110', 'guided', 3, 1, 5),
+];
+const ROW = new Map(ORDER.map((r) => [r.key, r]));
+const REF_SURAHS = [2, 3, 4, 5, 7, 16, 17, 20, 24, 31, 33, 49, 93, 94];
+const SURAH_NAMES: Record<number, string> = {
+  1: 'حمد',
+  2: 'بقره',
+  3: 'آل عمران',
+  4: 'نساء',
+  5: 'مائده',
+  7: 'اعراف',
+  16: 'نحل',
+  17: 'اسراء',
+  20: 'طه',
+  24: 'نور',
+  31: 'لقمان',
+  33: 'احزاب',
+  49: 'حجرات',
+  93: 'ضحی',
+  94: 'شرح',
+  97: 'قدر',
+  103: 'عصر',
+  106: 'قریش',
+  107: 'ماعون',
+  108: 'کوثر',
+  110: 'نصر',
+  112: 'اخلاص',
+  113: 'فلق',
+  114: 'ناس',
+};
+
+const lessons = pack.lessons;
+const surahs = lessons.filter((l): l is SurahLesson => l.kind === 'surah');
+const lives = lessons.filter((l): l is LifeLesson => l.kind === 'life');
+const links = lessons.flatMap((l) => l.source.flatMap((s) => s.links.map((k) => ({ key: l.key, ...k }))));
+
+function expectLen(s: string, min: number, max: number, what: string) {
+  const n = len(s);
+  if (n < min || n > max) throw new Error(`${what}: length ${n} outside ${min}-${max}: ${s}`);
+}
+
+describe('the pack as a whole', () => {
+  it('passes both validity tests and survives a JSON round trip', () => {
+    expect(isBundle(pack)).toBe(true);
+    expect(bundleProblems(pack)).toEqual([]);
+    expect(isUsableBundle(pack)).toBe(true);
+    expect(JSON.parse(JSON.stringify(pack))).toEqual(pack);
+  });
+
+  it('is the build of the current sources', () => {
+    const built = buildPack();
+    expect(readFileSync(join(__dirname, '..', 'pack.json'), 'utf8')).toBe(built.text);
+  });
+
+  it('has a sha1 version, a UTC timestamp and seven notes for grown-ups', () => {
+    expect(pack.version).toMatch(/^[0-9a-f]{40}$/);
+    expect(pack.generated_at).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\+00:00$/);
+    expect(Number.isNaN(Date.parse(pack.generated_at))).toBe(false);
+    expect(pack.notes).toHaveLength(7);
+    pack.notes.forEach((n, i) => expectLen(n, 68, 117, `notes[${i}]`));
+  });
+
+});
+
+describe.each(lessons.map((l) => [l.key, l] as [string, Lesson]))('lesson %s', (key, l) => {
+  const row = ROW.get(key);
+
+  it('is a lesson of the shipped order', () => {
+    expect(row).toBeDefined();
+    expect(l.kind).toBe(key.startsWith('S') ? 'surah' : 'life');
+  });
+
+  it('has its texts in the counts and lengths of the pack', () => {
+    expectLen(l.goal, 45, 117, 'goal');
+    expect(l.guide.length).toBeGreaterThanOrEqual(2);
+    expect(l.guide.length).toBeLessThanOrEqual(5);
+    expect(l.intro).toHaveLength(1);
+    expect(l.today).toHaveLength(1);
+    expect(l.retell).toHaveLength(1);
+    expect(l.activity).toHaveLength(key === 'V11' ? 2 : 1);
+    expect(l.examples).toHaveLength(3);
+    expect(l.answer).toHaveLength(row!.answers);
+    expectLen(l.understanding_sign, 56, 195, 'understanding_sign');
+    expect(l.narration).toEqual({});
+    expect(l.narration_ms).toEqual({});
+    expect(l.story_image).toBeNull();
+    expect(l.version).toBe(l.stage === 'guided' ? '۰٫۳' : '۰٫۲');
+    for (const t of [...l.intro, ...l.today, ...l.retell, ...l.activity, ...l.examples, ...l.guide, ...l.answer])
+      expect(len(t.trim())).toBeGreaterThan(8);
+  });
+
+  it('has three one-paragraph stories, the first untitled, and a story equal to the first', () => {
+    expect(l.stories).toHaveLength(3);
+    expect(l.stories.map((s) => s.title === null)).toEqual([true, false, false]);
+    l.stories.forEach((s) => expect(s.paragraphs).toHaveLength(1));
+    expect(l.stories[1].title).not.toBe(l.stories[2].title);
+    expect(l.story).toEqual(l.stories[0].paragraphs);
+  });
+
+  it('has key words with unique terms of 2 to 19 characters', () => {
+    expect(l.words).toHaveLength(row!.words);
+    l.words.forEach((w) => {
+      expectLen(w.term, 2, 19, 'term');
+      expect(w.meaning.trim()).not.toBe('');
+    });
+    expect(new Set(l.words.map((w) => w.term)).size).toBe(l.words.length);
+  });
+
+  it('names its sources, the last without links, each link naming the verse it opens', () => {
+    expect(l.source.length).toBeGreaterThanOrEqual(2);
+    expect(l.source.length).toBeLessThanOrEqual(3);
+    expect(l.source[l.source.length - 1].links).toEqual([]);
+    for (const s of l.source) {
+      expectLen(s.text, 31, 185, 'source text');
+      expect(s.links.length).toBeLessThanOrEqual(3);
+      for (const k of s.links) {
+        expectLen(k.text, 5, 42, 'link text');
+        const m = /^https:\/\/(?:quran\.com\/(\d+)[/:](\d+)|tanzil\.net\/#(\d+):(\d+))/.exec(k.url);
+        expect(m).not.toBeNull();
+        const surah = Number(m![1] ?? m![3]);
+        const ayah = Number(m![2] ?? m![4]);
+        expect(() => verseText(surah, ayah)).not.toThrow();
+        expect(k.text).toContain(`سوره ${SURAH_NAMES[surah]}،`);
+        expect(k.text).toMatch(new RegExp(`آیه ${faDigits(ayah)}$`));
+        expect(k.text.startsWith('تفسیر')).toBe(k.url.includes('/tafsirs/'));
+      }
+    }
+  });
+
+  if (l.kind === 'surah') {
+    it('carries the whole surah, each verse the Quran text of its number', () => {
+      expect(l.key).toBe(`S${String(l.surah).padStart(3, '0')}`);
+      expectLen(l.name, 3, 5, 'name');
+      expect(l.name).toBe(SURAH_NAMES[l.surah]);
+      expectLen(l.subtitle ?? '', 9, 23, 'subtitle');
+      expect(l.title).toBe(`${l.name}؛ ${l.subtitle}`);
+      expect(l.slug).toMatch(new RegExp(`^${l.key.slice(1)}-[a-z]+(-[a-z]+)*$`));
+      expect(l.verses).toHaveLength(row!.verses!);
+      expect(l.verses).toHaveLength(surahData.find((s) => s.number === l.surah)!.versesCount);
+      l.verses.forEach((v, i) => {
+        expect(v.number).toBe(i + 1);
+        expect(v.ar).toBe(verseText(l.surah, v.number));
+        // The package's edition runs to 106 characters where another edition has 104.
+        expectLen(v.ar, 11, 106, 'verse');
+        expect(v.meaning.trim()).not.toBe('');
+      });
+      expect(l.verses.filter((v) => v.meaning_label !== null)).toHaveLength(row!.labelled!);
+      l.verses.forEach((v) => v.meaning_label !== null && expect(v.meaning_label).toBe(common.meaning_label));
+      if (l.key === 'S001') expect(l.bismillah).toBeNull();
+      else expect(l.bismillah).toEqual({ ar: verseText(1, 1), meaning: expect.any(String) });
+      expect(l.verses_notes.length).toBeGreaterThanOrEqual(1);
+      expect(l.verses_notes.length).toBeLessThanOrEqual(2);
+    });
+  } else {
+    it('cites its verses and quotes contiguous parts of them', () => {
+      expect(l.slug).toMatch(new RegExp(`^${l.key.toLowerCase()}-[a-z]+(-[a-z]+)*$`));
+      expectLen(l.name, 18, 45, 'name');
+      expect(l.title).toBe(l.name);
+      expect(l.subtitle).toBeNull();
+      expect(l.refs).toHaveLength(key === 'V11' ? 2 : 1);
+      expect(l.ref).toEqual(l.refs[0]);
+      expect(new Set(l.refs.map((r) => r.surah)).size).toBe(1);
+      l.refs.forEach((r) => expect(REF_SURAHS).toContain(r.surah));
+      expectLen(l.quran_heading, 32, 39, 'quran_heading');
+      expect(l.excerpt_meaning).toHaveLength(1);
+      expect(l.excerpts).toHaveLength(key === 'V03' || key === 'V11' ? 2 : 1);
+      for (const e of l.excerpts) {
+        const ref = e.ref ?? l.ref;
+        expect(l.refs).toContainEqual(ref);
+        expectLen(e.ar, 20, 93, 'excerpt');
+        const verse = ` ${verseText(ref.surah, ref.ayah)} `;
+        expect(verse).toContain(` ${e.ar} `);
+      }
+      if (key === 'V11') expect(l.excerpts.map((e) => e.ref)).toEqual(l.refs);
+    });
+
+    it('judges four situations', () => {
+      expect(l.situations).toHaveLength(4);
+      for (const s of l.situations) {
+        expectLen(s.text, 36, 126, 'situation');
+        expect(s.why.trim()).not.toBe('');
+      }
+      expect(l.situations.filter((s) => !s.good).length).toBeGreaterThanOrEqual(1);
+    });
+
+    it('has a branching story that starts at "a", reaches every node and ends well or for thought', () => {
+      pathShape(l.path, key, row!.nodes!);
+    });
+  }
+
+  it('is written in Persian typography', () => {
+    const faults = persianTexts(l).flatMap(([where, t]) => typographyFaults(t).map((f) => `${where}: ${f}: ${t}`));
+    expect(faults).toEqual([]);
+  });
+});
+
+function pathShape(p: StoryPath, key: string, nodes: number) {
+  const ids = Object.keys(p.nodes);
+  expect(ids).toHaveLength(nodes);
+  ids.forEach((id) => expect(id).toMatch(/^[a-z]$/));
+  expect(p.start).toBe('a');
+  expectLen(p.title, 9, 26, 'path title');
+  const isEnd = (n: PathNode): n is { end: 'good' | 'think'; text: string } => 'end' in n;
+  const ends = ids.filter((id) => isEnd(p.nodes[id]));
+  expect(ends.length).toBeGreaterThanOrEqual(4);
+  expect(ends.length).toBeLessThanOrEqual(5);
+  const kinds = ends.map((id) => (p.nodes[id] as { end: string }).end);
+  const good = kinds.filter((k) => k === 'good').length;
+  expect(kinds.every((k) => k === 'good' || k === 'think')).toBe(true);
+  expect(good).toBeGreaterThanOrEqual(2);
+  expect(good).toBeLessThanOrEqual(3);
+  const incoming = new Map(ids.map((id) => [id, 0]));
+  for (const id of ids) {
+    const n = p.nodes[id];
+    expect(n.text.trim()).not.toBe('');
+    if (isEnd(n)) continue;
+    expect(n.choices.length).toBeGreaterThanOrEqual(2);
+    expect(n.choices.length).toBeLessThanOrEqual(3);
+    for (const c of n.choices) {
+      expect(ids).toContain(c.next);
+      expectLen(c.label, 10, 59, 'choice');
+      incoming.set(c.next, incoming.get(c.next)! + 1);
+    }
+  }
+  expect(incoming.get('a')).toBe(0);
+  const shared = ids.filter((id) => incoming.get(id)! > 1);
+  expect(shared.map((id) => incoming.get(id))).toEqual(key === 'V11' || key === 'V19' ? [2] : []);
+  ids.filter((id) => id !== 'a').forEach((id) => expect(incoming.get(id)).toBeGreaterThan(0));
+  // Walk every route: no node repeats on a route, and each ending lies 1-2 choices out (2-3 in V14).
+  const [near, far] = key === 'V14' ? [2, 3] : [1, 2];
+  const seen = new Set<string>();
+  const walk = (id: string, route: string[]) => {
+    expect(route).not.toContain(id);
+    seen.add(id);
+    const n = p.nodes[id];
+    if (isEnd(n)) {
+      expect(route.length).toBeGreaterThanOrEqual(near);
+      expect(route.length).toBeLessThanOrEqual(far);
+      return;
+    }
+    n.choices.forEach((c) => walk(c.next, [...route, id]));
+  };
+  walk('a', []);
+  expect([...seen].sort()).toEqual([...ids].sort());
+}
+
+/** Every Persian text of a lesson with where it sits; the Arabic `ar` texts are left out. */
+function persianTexts(l: Lesson): [string, string][] {
+  const out: [string, string][] = [];
+  const walk = (v: unknown, at: string) => {
+    if (typeof v === 'string') out.push([at, v]);
+    else if (Array.isArray(v)) v.forEach((x, i) => walk(x, `${at}[${i}]`));
+    else if (v && typeof v === 'object')
+      for (const [k, x] of Object.entries(v)) {
+        if (k === 'ar' || k === 'url') continue;
+        walk(x, `${at}.${k}`);
+      }
+  };
+  const rest: Record<string, unknown> = { ...l };
+  for (const k of ['key', 'kind', 'slug', 'stage', 'version', 'written_at', 'story_image']) delete rest[k];
+  if (l.kind === 'life') rest.path = { title: l.path.title, nodes: l.path.nodes };
+  walk(rest, l.key);
+  return out.filter(([at]) => !/\.(next|end)$/.test(at));
+}
+
+// Verb stems that show a present-tense prefix written without its non-joiner (میشود for می‌شود).
+const GLUED_VERB =
+  /^ن?می(شو|کن|گوی|خواه|توان|دان|رو|آی|ده|بین|زن|گیر|خور|خوان|پرس|رس|مان|گذار|آور|بر|کش|نشین|ریز|دار|پر|خند|نویس)/;
+const NOT_VERBS = new Set(['میدان', 'میدان‌ها', 'میراث', 'میهمان']);
+
+/** Faults of Persian writing that a reader would notice. */
+function typographyFaults(t: string): string[] {
+  const out: string[] = [];
+  if (/[\u064a\u0643]/.test(t)) out.push('Arabic yeh or kaf');
+  if (/[0-9]/.test(t)) out.push('Latin digits');
+  if (/[?;,"]/.test(t)) out.push('Latin punctuation or quote');
+  if (/\u200c(\s|$)|(^|\s)\u200c|\u200c\u200c/.test(t)) out.push('stray zero-width non-joiner');
+  if ((t.match(/«/g) ?? []).length !== (t.match(/»/g) ?? []).length) out.push('unbalanced «»');
+  if (/(^|[^\u0600-\u06ff])ن?می [\u0600-\u06ff]/.test(t)) out.push('space after می');
+  if (/ (ها|های|هایی|هایم|هایت|هایش|هایمان|هایتان|هایشان)(?=$|[^\u0600-\u06ff])/.test(t))
+    out.push('space before ها');
+  const words = t.split(/[^\u0600-\u06ff\u200c]+/);
+  if (words.some((w) => GLUED_VERB.test(w) && !NOT_VERBS.has(w))) out.push('می joined without a non-joiner');
+  if (/ {2,}|^\s|\s$/.test(t)) out.push('extra white space');
+  if (/\s[،؛؟.!:]/.test(t)) out.push('space before punctuation');
+  return out;
+}
+
+describe('typographyFaults', () => {
+  it.each([
+    ['می‌شود', []],
+    ['می شود', ['space after می']],
+    ['میشود', ['می joined without a non-joiner']],
+    ['میوه و میز', []],
+    ['کتاب ها', ['space before ها']],
+    ['كتاب', ['Arabic yeh or kaf']],
+    ['«سلام', ['unbalanced «»']],
+    ['چرا?', ['Latin punctuation or quote']],
+    ['آیه 3', ['Latin digits']],
+    ['سلام ، خوبی', ['space before punctuation']],
+  ])('%s', (t, faults) => {
+    expect(typographyFaults(t)).toEqual(faults);
+  });
+});
