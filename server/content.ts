@@ -158,10 +158,10 @@ export interface PromoFeed {
   body: string;
 }
 
-const PICTURE_URL = (v: string) =>
-  WEB_URL.test(v) || (v.startsWith('/') && !v.startsWith('//') && !/[\s\\]/.test(v));
-
-/** A promotion with only the fields the app reads, each of the right type; null drops it. */
+/**
+ * A promotion with only the fields the app reads, each of the right type; null drops it.
+ * The app loads `url` and `image_url` as they stand, so both must be full web addresses.
+ */
 function cleanPromo(p: unknown): Promo | null {
   if (!isObj(p) || !isStr(p.ulid) || !ULID.test(p.ulid)) return null;
   if (!isStr(p.url) || !WEB_URL.test(p.url) || !isStr(p.title)) return null;
@@ -176,7 +176,7 @@ function cleanPromo(p: unknown): Promo | null {
     out[f] = p[f];
   }
   if (p.image_url !== undefined) {
-    if (!isStr(p.image_url) || !PICTURE_URL(p.image_url)) return null;
+    if (!isStr(p.image_url) || !WEB_URL.test(p.image_url)) return null;
     out.image_url = p.image_url;
   }
   return out;

@@ -96,7 +96,7 @@ describe('promotions and hits', () => {
     ulid: ULID_A,
     url: 'https://example.org/a',
     title: 'A',
-    image_url: '/media/pics/story.png',
+    image_url: 'https://example.org/a.png',
   };
   const modal = { ulid: ULID_B, version: 2, frequency: 'once', url: 'HTTPS://example.org/b', title: 'B' };
   before(async () => {
@@ -111,6 +111,7 @@ describe('promotions and hits', () => {
           { ...banner, ulid: '01HZY3K5V8Q2W7N4M6P9R0S1T5', url: 'https://a b' },
           { ...banner, ulid: '../../events' },
           { ...banner, ulid: '01HZY3K5V8Q2W7N4M6P9R0S1T6', title: 7 },
+          { ...banner, ulid: '01HZY3K5V8Q2W7N4M6P9R0S1T7', image_url: '/media/pics/story.png' },
           null,
         ],
         modals: [modal],
