@@ -1,0 +1,123 @@
+// Web bundle size and start-up time of the app beside a blank expo-router app built in
+// the same run and served the same way.
+import { spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+} from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { launchBrowser, openApp, ROOT } from '../e2e/harness.mjs';
+
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.json': 'application/json',
+  '.ttf': 'font/ttf',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+};
+
+/** gzip size of every JavaScript file of a web build. */
+export function jsGzipBytes(dir) {
+  let total = 0;
+  const walk = (d) => {
+    for (const name of readdirSync(d)) {
+      const p = join(d, name);
+      if (statSync(p).isDirectory()) walk(p);
+      else if (name.endsWith('.js')) total += gzipSync(readFileSync(p), { level: 9 }).length;
+    }
+  };
+  walk(dir);
+  return total;
+}
+
+export function buildBlank() {
+  const dir = mkdtempSync(join(tmpdir(), 'mivo-blank-'));
+  cpSync(join(ROOT, 'bench/blank'), dir, { recursive: true });
+  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
+  const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
+    cwd: dir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+  });
+  if (r.status !== 0) throw new Error('the blank app did not build');
+  return { dir, out: join(dir, 'dist'), cleanup: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+/** A static server for a web build under /blank with a single-page fallback. */
+export function serveStatic(dir, prefix) {
+  const server = createServer((req, res) => {
+    const url = new URL(req.url, 'http://x');
+    let rel = url.pathname.startsWith(prefix) ? url.pathname.slice(prefix.length) : url.pathname;
+    rel = normalize(decodeURIComponent(rel)).replace(/^(\.\.[/\\])+/, '');
+    let file = join(dir, rel);
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
+    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({ url: `http://127.0.0.1:${server.address().port}${prefix}`, close: () => server.close() }),
+    ),
+  );
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** Milliseconds from navigation to the lesson list, median of `runs` fresh page loads. */
+export async function startupMs(browser, url, runs = 7) {
+  const times = [];
+  for (let i = 0; i < runs; i++) {
+    const app = await openApp({ appUrl: url }, { browser, path: '/' });
+    await app.page.getByTestId('lesson-list').first().waitFor({ timeout: 30000 });
+    times.push(await app.page.evaluate(() => performance.now()));
+    await app.close();
+  }
+  return median(times);
+}
+
+export async function benchWeb(stack) {
+  const blank = buildBlank();
+  const blankServer = await serveStatic(blank.out, '/blank');
+  const browser = await launchBrowser();
+  try {
+    const appBytes = jsGzipBytes(join(ROOT, 'dist/web'));
+    const blankBytes = jsGzipBytes(blank.out);
+    await startupMs(browser, stack.appUrl, 1);
+    await startupMs(browser, blankServer.url, 1);
+    const appMs = await startupMs(browser, stack.appUrl);
+    const blankMs = await startupMs(browser, blankServer.url);
+    return [
+      {
+        name: 'web bundle, gzip (KB)',
+        value: appBytes / 1024,
+        reference: 'blank expo-router app',
+        referenceValue: blankBytes / 1024,
+        target: '≤ 3×',
+        ok: appBytes <= 3 * blankBytes,
+      },
+      {
+        name: 'start-up to lesson list (ms, median of 7)',
+        value: appMs,
+        reference: 'blank expo-router app',
+        referenceValue: blankMs,
+        target: '≤ 1.5×',
+        ok: appMs <= 1.5 * blankMs,
+      },
+    ];
+  } finally {
+    await browser.close();
+    blankServer.close();
+    blank.cleanup();
+  }
+}
