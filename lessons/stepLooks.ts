@@ -49,7 +49,7 @@ export function lessonIcon(lessonKey: string): IconName {
   return own(LESSON_GLYPHS, lessonKey) ?? DEFAULT_GLYPH;
 }
 
-function own<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
+function own<T>(table: Readonly<Record<string, T | undefined>>, key: string): T | undefined {
   return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 }
 
