@@ -44,7 +44,14 @@ export function mirror(cx: number, children: string): string {
   return g({ transform: `translate(${n(2 * cx)} 0) scale(-1 1)` }, children);
 }
 
-export function linear(id: string, stops: [number, string, number?][], x1 = 0, y1 = 0, x2 = 0, y2 = 1): string {
+export function linear(
+  id: string,
+  stops: [number, string, number?][],
+  x1 = 0,
+  y1 = 0,
+  x2 = 0,
+  y2 = 1,
+): string {
   return el(
     'linearGradient',
     { id, x1, y1, x2, y2 },
@@ -52,7 +59,15 @@ export function linear(id: string, stops: [number, string, number?][], x1 = 0, y
   );
 }
 
-export function radial(id: string, stops: [number, string, number?][], cx = 0.5, cy = 0.5, r = 0.5, fx?: number, fy?: number): string {
+export function radial(
+  id: string,
+  stops: [number, string, number?][],
+  cx = 0.5,
+  cy = 0.5,
+  r = 0.5,
+  fx?: number,
+  fy?: number,
+): string {
   return el(
     'radialGradient',
     { id, cx, cy, r, fx, fy },
@@ -70,7 +85,14 @@ export function doc(width: number, height: number, defs: string, body: string): 
 }
 
 /** Points of a regular star with `points` tips, first tip straight up. */
-export function starPoints(cx: number, cy: number, outer: number, inner: number, points = 5, rot = 0): [number, number][] {
+export function starPoints(
+  cx: number,
+  cy: number,
+  outer: number,
+  inner: number,
+  points = 5,
+  rot = 0,
+): [number, number][] {
   const out: [number, number][] = [];
   for (let i = 0; i < points * 2; i++) {
     const r = i % 2 === 0 ? outer : inner;
@@ -136,7 +158,9 @@ export function rng(seed: string): () => number {
 }
 
 function hex2(v: number): string {
-  return Math.max(0, Math.min(255, Math.round(v))).toString(16).padStart(2, '0');
+  return Math.max(0, Math.min(255, Math.round(v)))
+    .toString(16)
+    .padStart(2, '0');
 }
 
 export function rgb(c: string): [number, number, number] {
