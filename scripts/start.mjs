@@ -14,7 +14,7 @@ const build = spawnSync('node', ['scripts/export-web.mjs'], {
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const server = spawn('npx', ['tsx', 'server/main.ts'], {
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   stdio: 'inherit',
   env: { ...process.env, MIVO_HOST: host, MIVO_PORT: port },
 });
