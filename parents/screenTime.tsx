@@ -1,17 +1,252 @@
+// The daily screen-time limit: the rules, the day's count and its record, the foreground
+// tracker and the block that covers the app once the day's allowance is used up.
+import { useState } from 'react';
+import { AppState, Modal, View, type AppStateStatus } from 'react-native';
 import { create } from 'zustand';
 
-// Placeholder until the daily limit lands.
-type ScreenTimeState = { ready: boolean; load: () => Promise<void> };
+import { ParentGate } from '../core/ParentGate';
+import { useProfile } from '../core/profile';
+import { persisted } from '../core/storage';
+import { Buddy } from '../rewards/Buddy';
+import { Btn, Txt, type, useTheme } from '../ui/kit';
 
-export const useScreenTime = create<ScreenTimeState>((set) => ({
-  ready: false,
-  load: async () => set({ ready: true }),
-}));
+export const LIMIT_CHOICES = [0, 15, 20, 30, 45, 60] as const;
+export const EXTRA_MINUTES = 10;
+const TICK_MAX = 120;
+const TRACK_EVERY_MS = 30_000;
 
-export function startScreenTime(): () => void {
-  return () => {};
+export interface ScreenTimeUsage {
+  day: string;
+  seconds: number;
+  extra: number;
 }
 
+export interface ScreenTimeRecord {
+  limit: number;
+  usage: ScreenTimeUsage;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The local calendar date, e.g. 2025-01-04. */
+export const dayKey = (date: Date): string =>
+  `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+
+/** The count after `seconds` more in the foreground (0 to 120 per call); a new day starts afresh. */
+export function addUsage(usage: ScreenTimeUsage, date: Date, seconds: number): ScreenTimeUsage {
+  const amount = Number.isFinite(seconds) ? Math.min(TICK_MAX, Math.max(0, seconds)) : 0;
+  const day = dayKey(date);
+  if (usage.day === day) return { ...usage, seconds: usage.seconds + amount };
+  return { day, seconds: amount, extra: 0 };
+}
+
+export function isOver(usage: ScreenTimeUsage, limit: number, date: Date): boolean {
+  if (limit === 0) return false;
+  if (usage.day !== dayKey(date)) return false;
+  return usage.seconds >= (limit + usage.extra) * 60;
+}
+
+/** Whole minutes left today, rounded up; no value without a limit. */
+export function minutesLeft(usage: ScreenTimeUsage, limit: number, date: Date): number | undefined {
+  if (limit === 0) return undefined;
+  const today = usage.day === dayKey(date);
+  const s = today ? usage.seconds : 0;
+  const e = today ? usage.extra : 0;
+  return Math.max(0, Math.ceil(((limit + e) * 60 - s) / 60));
+}
+
+export const SCREEN_TIME_KEY = 'mivo_screen_time_v1';
+const record = persisted(SCREEN_TIME_KEY);
+
+const isChoice = (v: unknown): v is number => (LIMIT_CHOICES as readonly unknown[]).includes(v);
+const count = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) && v >= 0 ? Math.floor(v) : 0);
+const fresh = (date: Date): ScreenTimeUsage => ({ day: dayKey(date), seconds: 0, extra: 0 });
+
+/**
+ * The stored record read field by field. A usage with a text day is kept; its seconds and
+ * extra minutes, which the app only ever writes as whole numbers, fall back to 0 when they
+ * are anything else (otherwise the block would never show, or a text would be added to).
+ */
+export function screenTimeFromStored(v: Record<string, unknown>, date: Date): ScreenTimeRecord {
+  const u = v.usage;
+  const usage =
+    typeof u === 'object' && u !== null && typeof (u as ScreenTimeUsage).day === 'string'
+      ? {
+          ...(u as object),
+          day: (u as ScreenTimeUsage).day,
+          seconds: count((u as ScreenTimeUsage).seconds),
+          extra: count((u as ScreenTimeUsage).extra),
+        }
+      : fresh(date);
+  return { limit: isChoice(v.limit) ? v.limit : 0, usage };
+}
+
+interface ScreenTimeState extends ScreenTimeRecord {
+  ready: boolean;
+  over: boolean;
+  load: () => Promise<void>;
+  setLimit: (minutes: number) => void;
+  extend: () => void;
+  tick: (seconds: number) => void;
+}
+
+/** A change of the record made at a moment; kept as a rule so it can be applied to the stored one. */
+type Change = (rec: ScreenTimeRecord) => ScreenTimeRecord;
+
+const changes = {
+  setLimit:
+    (minutes: number): Change =>
+    (rec) => ({ ...rec, limit: isChoice(minutes) ? minutes : 0 }),
+  extend:
+    (date: Date): Change =>
+    (rec) => {
+      const u = addUsage(rec.usage, date, 0);
+      return { ...rec, usage: { ...u, extra: u.extra + EXTRA_MINUTES } };
+    },
+  tick:
+    (date: Date, seconds: number): Change =>
+    (rec) => ({ ...rec, usage: addUsage(rec.usage, date, seconds) }),
+};
+
+export const useScreenTime = create<ScreenTimeState>()((set, get) => {
+  // Until the stored record is read, changes stay in memory and in this journal: writing
+  // them then would put the start-up defaults (no limit) over a grown-up's stored limit.
+  let journal: Change[] | null = [];
+
+  const write = () => {
+    const { limit, usage } = get();
+    record.write({ limit, usage });
+  };
+
+  /** Applies a change now; says whether it may be written (false while the record is unread). */
+  const apply = (change: Change, date: Date): boolean => {
+    const next = change({ limit: get().limit, usage: get().usage });
+    set({ ...next, over: isOver(next.usage, next.limit, date) });
+    if (journal) {
+      journal.push(change);
+      return false;
+    }
+    return true;
+  };
+
+  return {
+    ready: false,
+    limit: 0,
+    usage: fresh(new Date()),
+    over: false,
+
+    async load() {
+      let stored: unknown;
+      try {
+        stored = await record.read();
+      } catch {
+        stored = undefined;
+      }
+      const now = new Date();
+      const early = journal ?? [];
+      journal = null;
+      const base =
+        typeof stored === 'object' && stored !== null && !Array.isArray(stored)
+          ? screenTimeFromStored(stored as Record<string, unknown>, now)
+          : stored === undefined
+            ? { limit: 0, usage: fresh(now) }
+            : null;
+      if (base) {
+        const rec = early.reduce((r, change) => change(r), base);
+        set({ ...rec, over: isOver(rec.usage, rec.limit, now) });
+      }
+      if (early.length > 0) write();
+      set({ ready: true });
+    },
+
+    setLimit(minutes) {
+      if (apply(changes.setLimit(minutes), new Date())) write();
+    },
+
+    extend() {
+      if (apply(changes.extend(new Date()), new Date())) write();
+    },
+
+    tick(seconds) {
+      const date = new Date();
+      const previous = get().usage;
+      const writable = apply(changes.tick(date, seconds), date);
+      const next = get().usage;
+      const minute = (u: ScreenTimeUsage) => Math.floor(u.seconds / 60);
+      if (writable && (next.day !== previous.day || minute(next) !== minute(previous) || get().over)) write();
+    },
+  };
+});
+
+/** Counts the time the app spends in the foreground; returns the function that stops counting. */
+export function startScreenTime(): () => void {
+  let active = AppState.currentState === 'active';
+  let last = Date.now();
+  const count = (t: number) => useScreenTime.getState().tick(Math.round((t - last) / 1000));
+
+  const timer = setInterval(() => {
+    const t = Date.now();
+    if (active) count(t);
+    last = t;
+  }, TRACK_EVERY_MS);
+
+  const subscription = AppState.addEventListener('change', (state: AppStateStatus) => {
+    const t = Date.now();
+    if (active && state !== 'active') count(t);
+    active = state === 'active';
+    last = t;
+  });
+
+  return () => {
+    clearInterval(timer);
+    subscription.remove();
+  };
+}
+
+/** The block over the whole app while the day's allowance is used up. */
 export function TimeUp() {
-  return null;
+  const theme = useTheme();
+  const over = useScreenTime((s) => s.over);
+  const name = useProfile((s) => s.name);
+  const [asking, setAsking] = useState(false);
+  if (!over) return null;
+  return (
+    <Modal visible animationType="fade" onRequestClose={() => {}}>
+      <View
+        testID="time-up"
+        style={{
+          flex: 1,
+          backgroundColor: theme.bg,
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: 24,
+          gap: 16,
+        }}
+      >
+        <Buddy pose="happy" size={140} />
+        <Txt bold size={type.xl} center>
+          {name ? `${name}، امروز بس است!` : 'امروز بس است!'}
+        </Txt>
+        <Txt size={type.md} center>
+          امروز خوب یاد گرفتی. حالا وقت بازی بیرون، کمک در خانه یا گفت‌وگو با خانواده است. فردا دوباره با هم
+          ادامه می‌دهیم.
+        </Txt>
+        <Btn
+          kind="soft"
+          icon="time"
+          title={`بزرگ‌تر: ${EXTRA_MINUTES} دقیقه دیگر`}
+          onPress={() => setAsking(true)}
+        />
+        <ParentGate
+          visible={asking}
+          reason="افزودن زمان امروز فقط با اجازه بزرگ‌تر است."
+          onCancel={() => setAsking(false)}
+          onPass={() => {
+            setAsking(false);
+            useScreenTime.getState().extend();
+          }}
+        />
+      </View>
+    </Modal>
+  );
 }

@@ -1,1 +1,1 @@
-export { default } from '../../ui/Pending';
+export { TimeLimit as default } from '../../parents/TimeLimit';

@@ -1,0 +1,67 @@
+// The grown-ups' screen for the daily limit: the choice of minutes and today's count.
+import { Redirect } from 'expo-router';
+import { useMemo } from 'react';
+import { Pressable, View } from 'react-native';
+
+import { isUnlocked } from '../core/ParentGate';
+import { Card, Screen, tap, Txt, type, useTheme } from '../ui/kit';
+import { dayKey, LIMIT_CHOICES, minutesLeft, useScreenTime } from './screenTime';
+
+const choiceLabel = (minutes: number) => (minutes === 0 ? 'بی محدودیت' : `${minutes} دقیقه`);
+
+export function TimeLimit() {
+  const theme = useTheme();
+  const limit = useScreenTime((s) => s.limit);
+  const usage = useScreenTime((s) => s.usage);
+  const { used, left } = useMemo(() => {
+    const now = new Date();
+    return {
+      used: usage.day === dayKey(now) ? Math.floor(usage.seconds / 60) : 0,
+      left: minutesLeft(usage, limit, now),
+    };
+  }, [usage, limit]);
+
+  if (!isUnlocked()) return <Redirect href="/parents" />;
+
+  return (
+    <Screen>
+      <Txt variant="secondary">
+        کودک هر روز چقدر با اپ باشد؟ فقط زمانی شمرده می‌شود که اپ روی صفحه است. پس از آن، ستاره همراه می‌گوید
+        «امروز بس است، فردا ادامه بدهیم» و اپ تا فردا بسته می‌ماند، مگر آنکه شما ده دقیقه بیفزایید.
+      </Txt>
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+        {LIMIT_CHOICES.map((minutes) => {
+          const selected = minutes === limit;
+          return (
+            <Pressable
+              key={minutes}
+              accessibilityRole="radio"
+              accessibilityState={{ selected, checked: selected }}
+              accessibilityLabel={choiceLabel(minutes)}
+              onPress={() => {
+                tap();
+                useScreenTime.getState().setLimit(minutes);
+              }}
+              style={{
+                paddingHorizontal: 16,
+                paddingVertical: 8,
+                borderRadius: 999,
+                borderWidth: 2,
+                borderColor: selected ? theme.parent : theme.border,
+                backgroundColor: selected ? theme.parent : theme.card,
+              }}
+            >
+              <Txt numberOfLines={1} bold={selected} color={selected ? theme.onPrimary : theme.text}>
+                {choiceLabel(minutes)}
+              </Txt>
+            </Pressable>
+          );
+        })}
+      </View>
+      <Card>
+        <Txt size={type.md}>{`امروز: ${used} دقیقه`}</Txt>
+        {left === undefined ? null : <Txt variant="secondary" size={type.sm}>{`مانده: ${left} دقیقه`}</Txt>}
+      </Card>
+    </Screen>
+  );
+}
