@@ -1,0 +1,118 @@
+// The daily limit in a real browser: a day already used up opens on the block, which covers
+// the whole app until a grown-up answers the question and adds ten minutes.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { launchBrowser, openApp, startStack } from '../harness.mjs';
+
+const KEY = 'mivo_screen_time_v1';
+const two = (n) => String(n).padStart(2, '0');
+const today = () => {
+  const d = new Date();
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+};
+const toAscii = (s) => s.replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0));
+
+const seedUsedUp = () => ({
+  [KEY]: JSON.stringify({ limit: 15, usage: { day: today(), seconds: 900, extra: 0 } }),
+  mivo_profile_v1: JSON.stringify({ name: 'سارا', buddyColor: '#F2C14E', asked: true }),
+});
+
+const stored = (page) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), KEY);
+
+/** The product the gate asks for, read from the question it shows. */
+async function gateAnswer(page) {
+  const question = await page.getByText(/×/).first().innerText();
+  const m = /(\d+)\s*×\s*(\d+)/.exec(toAscii(question));
+  assert.ok(m, `no question in ${question}`);
+  return Number(m[1]) * Number(m[2]);
+}
+
+describe('daily screen-time limit', () => {
+  let stack;
+  let browser;
+
+  before(async () => {
+    stack = await startStack();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await stack?.stop();
+  });
+
+  test('a used-up day is blocked; a wrong answer adds nothing, the right one ten minutes', async () => {
+    const app = await openApp(stack, { browser, seed: seedUsedUp() });
+    const { page } = app;
+    try {
+      const block = page.getByTestId('time-up');
+      await block.waitFor({ state: 'visible', timeout: 20000 });
+      await page.getByText('سارا، امروز بس است!').waitFor();
+
+      // The block covers the whole window: whatever is under any point of it is the block.
+      const covered = await page.evaluate(() => {
+        const root = document.querySelector('[data-testid="time-up"]');
+        const w = window.innerWidth;
+        const h = window.innerHeight;
+        const points = [
+          [5, 5],
+          [w - 5, 5],
+          [w / 2, h / 2],
+          [5, h - 5],
+          [w - 5, h - 5],
+        ];
+        return points.every(([x, y]) => {
+          const el = document.elementFromPoint(x, y);
+          return !!el && root.contains(el);
+        });
+      });
+      assert.ok(covered, 'the block does not cover the app');
+
+      // Escape (the web's Back) does not dismiss it.
+      await page.keyboard.press('Escape');
+      assert.ok(await block.isVisible());
+
+      await page.getByRole('button', { name: /دقیقه دیگر/ }).click();
+      const field = page.getByLabel('پاسخ');
+      await field.waitFor();
+      const answer = await gateAnswer(page);
+
+      await field.fill(String(answer + 1));
+      await page.getByRole('button', { name: 'ادامه' }).click();
+      await page.getByText('درست نبود؛ دوباره امتحان کنید.').waitFor();
+      assert.ok(await block.isVisible());
+      assert.equal((await stored(page))?.usage.extra ?? 0, 0);
+
+      await field.fill(String(answer));
+      await page.getByRole('button', { name: 'ادامه' }).click();
+      await block.waitFor({ state: 'detached', timeout: 10000 });
+      const record = await stored(page);
+      assert.equal(record.limit, 15);
+      assert.equal(record.usage.day, today());
+      assert.equal(record.usage.extra, 10);
+      assert.ok(record.usage.seconds >= 900);
+
+      // After a reload the extended day stays open.
+      await page.reload();
+      await page.waitForTimeout(1500);
+      assert.equal(await page.getByTestId('time-up').count(), 0);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a count of an earlier day does not block', async () => {
+    const seed = {
+      ...seedUsedUp(),
+      [KEY]: JSON.stringify({ limit: 15, usage: { day: '2000-01-01', seconds: 99999, extra: 0 } }),
+    };
+    const app = await openApp(stack, { browser, seed });
+    try {
+      await app.page.getByTestId('lesson-list').first().waitFor({ state: 'visible', timeout: 20000 });
+      await app.page.waitForTimeout(1000);
+      assert.equal(await app.page.getByTestId('time-up').count(), 0);
+    } finally {
+      await app.close();
+    }
+  });
+});
