@@ -23,7 +23,7 @@ export function sticker(key: string): string {
     path(scallop(130, 133, 110, 18, 3.2), { fill: OUTLINE, opacity: 0.16 }),
     path(scallop(128, 128, 110, 18, 3.2), { fill: WHITE, stroke: '#EADCC8', 'stroke-width': 2 }),
     circle(128, 128, 94, { fill: `url(#${id})`, stroke: p.main, 'stroke-width': 7 }),
-    place(128 - 78, 128 - 76, 1.56, MOTIFS[key](p)),
+    place(128 - 84, 128 - 82, 1.68, MOTIFS[key](p)),
     path('M58 96A78 78 0 0 1 96 56', {
       fill: 'none',
       stroke: WHITE,
@@ -51,7 +51,7 @@ export function lessonIcon(key: string): string {
   const body = g(
     {},
     circle(96, 96, 88, { fill: `url(#${id})`, stroke: p.main, 'stroke-width': 8 }),
-    place(96 - 74, 96 - 73, 1.48, MOTIFS[key](p)),
+    place(96 - 81, 96 - 80, 1.62, MOTIFS[key](p)),
   );
   return doc(192, 192, defs, body);
 }

@@ -1,5 +1,5 @@
 // Game icons: a round badge, 192 px, one picture per game kind.
-import { circle, doc, g, path, place, radial, tint } from './lib/svg';
+import { circle, doc, ellipse, g, path, place, radial, tint } from './lib/svg';
 import { OUTLINE, WARM, WHITE, blossom, fo, heart, leaf, ln, rr, sparkle, star } from './lib/style';
 
 type Draw = () => string;
@@ -66,10 +66,11 @@ const DRAW: Record<string, Draw> = {
   family: () =>
     g(
       {},
-      path('M10 70Q50 52 90 70Q50 92 10 70Z', fo(WARM.coral, 3.5)),
-      path('M22 70Q50 60 78 70', ln(tint(WARM.coral, 0.5), 2.5)),
-      card(38, 68, 16, 11, WARM.sun, -12),
-      card(60, 67, 16, 11, WARM.teal, 10),
+      path('M18 62H82L90 84H10Z', fo(WARM.coral, 3.5)),
+      path('M22 66H78L84 80H16Z', ln(WHITE, 2, { 'stroke-dasharray': '3 4' })),
+      card(36, 73, 16, 11, WARM.sun, -12),
+      card(62, 72, 16, 11, WARM.teal, 10),
+      ellipse(50, 70, 6, 4, fo(WARM.sand, 2.5)),
       path('M12 40Q12 18 34 18Q56 18 56 36Q56 52 36 52L24 60L26 50Q12 48 12 40Z', fo(WHITE, 3)),
       path(
         'M88 34Q88 14 68 14Q54 14 50 24Q60 30 60 40Q64 46 72 46L82 54L80 44Q88 40 88 34Z',
@@ -111,8 +112,8 @@ const DRAW: Record<string, Draw> = {
     g(
       {},
       ...[
-        [22, 58, WARM.sun, 1],
-        [46, 54, WARM.coral, 2],
+        [22, 34, WARM.sun, 1],
+        [46, 42, WARM.coral, 2],
         [70, 50, WARM.teal, 3],
       ].map(([y, w, c, dots], i) =>
         g(
@@ -123,14 +124,14 @@ const DRAW: Record<string, Draw> = {
           ),
         ),
       ),
-      path('M84 22V76', ln(OUTLINE, 4)),
-      path('M76 66L84 78L92 66', ln(OUTLINE, 4)),
+      path('M84 24V76', ln(OUTLINE, 4.5)),
+      path('M76 66L84 78L92 66', ln(OUTLINE, 4.5)),
     ),
   path: () =>
     g(
       {},
-      path('M38 92Q42 66 50 58Q40 44 14 36M50 58Q62 44 86 34', ln(OUTLINE, 16)),
-      path('M38 92Q42 66 50 58Q40 44 14 36M50 58Q62 44 86 34', ln(WARM.sand, 10)),
+      path('M38 92Q42 66 50 58Q40 44 14 36M50 58Q62 44 86 34', ln(OUTLINE, 14)),
+      path('M38 92Q42 66 50 58Q40 44 14 36M50 58Q62 44 86 34', ln(WARM.sand, 8.5)),
       path('M50 58Q40 44 14 36M50 58Q62 44 86 34', ln(WHITE, 2, { 'stroke-dasharray': '4 6' })),
       path('M60 84V40', ln(OUTLINE, 4)),
       path('M60 42H80L86 48L80 54H60Z', fo(WARM.teal, 3)),

@@ -22,7 +22,7 @@ export type Motif = (p: Pair) => string;
 const SKIN = '#F4C7A1';
 
 /** The crescent between two circles: the part of the first outside the second. */
-function crescent(cx: number, cy: number, r: number, ox: number, oy: number, r2: number): string {
+export function crescent(cx: number, cy: number, r: number, ox: number, oy: number, r2: number): string {
   // Intersection points of the two circles.
   const dx = ox - cx;
   const dy = oy - cy;
@@ -34,8 +34,8 @@ function crescent(cx: number, cy: number, r: number, ox: number, oy: number, r2:
   const p1 = [mx + (h * dy) / d, my - (h * dx) / d];
   const p2 = [mx - (h * dy) / d, my + (h * dx) / d];
   return (
-    `M${n(p1[0])} ${n(p1[1])}A${n(r)} ${n(r)} 0 1 1 ${n(p2[0])} ${n(p2[1])}` +
-    `A${n(r2)} ${n(r2)} 0 0 0 ${n(p1[0])} ${n(p1[1])}Z`
+    `M${n(p1[0])} ${n(p1[1])}A${n(r)} ${n(r)} 0 1 0 ${n(p2[0])} ${n(p2[1])}` +
+    `A${n(r2)} ${n(r2)} 0 0 1 ${n(p1[0])} ${n(p1[1])}Z`
   );
 }
 
@@ -141,9 +141,9 @@ const S097: Motif = () =>
   g(
     {},
     circle(50, 50, 38, { fill: WARM.night }),
-    path(crescent(46, 52, 25, 58, 44, 21), fo(WARM.sun)),
-    star(70, 30, 7, fo('#FFE38A', 2.2)),
-    star(76, 62, 5, fo('#FFE38A', 2)),
+    path(crescent(44, 50, 24, 56, 42, 21), fo(WARM.sun)),
+    star(70, 34, 7, fo('#FFE38A', 2.2)),
+    star(72, 64, 5.5, fo('#FFE38A', 2)),
     sparkle(30, 24, 4),
     sparkle(62, 78, 3.5),
     sparkle(24, 70, 3),
@@ -372,6 +372,7 @@ const V10: Motif = () => {
     .join('');
   return g(
     {},
+    circle(44, 44, 34, { fill: WARM.sky, opacity: 0.7 }),
     path('M40 44Q44 66 36 88', ln(WARM.leafDeep, 4)),
     leaf(40, 74, 14, -30, WARM.leaf),
     path(seeds.join(''), ln('#B5A9C2', 2)),
@@ -400,6 +401,7 @@ const V11: Motif = () =>
 const V12: Motif = () =>
   g(
     {},
+    circle(50, 50, 36, { fill: WARM.sky, opacity: 0.7 }),
     path('M24 58L8 50Q6 60 10 68L24 64Z', fo(WHITE, 3)),
     path('M20 60Q26 42 50 44Q56 32 68 32Q80 34 80 44Q80 52 72 56Q68 74 46 74Q28 74 20 60Z', fo(WHITE, 3.5)),
     path('M36 54Q40 24 70 16Q68 44 46 60Z', fo('#EEF5FF', 3)),
@@ -429,17 +431,19 @@ const V13: Motif = (p) =>
 const V14: Motif = () =>
   g(
     {},
-    path('M52 62V36', ln(WARM.leafDeep, 4)),
-    leaf(52, 44, 16, -140, WARM.leaf),
-    leaf(52, 38, 18, -40, WARM.leaf),
-    path('M36 62H68L64 84H40Z', fo(WARM.wood)),
-    path(rr(34, 58, 36, 8, 3), fo('#E0A66F', 2.5)),
-    path('M10 86Q10 70 22 70Q34 70 34 86Z', fo(WARM.coral, 3)),
-    path('M22 78Q16 78 17 74Q20 70 24 74', ln('#4A3548', 2.4)),
-    path('M8 86H40Q44 86 44 82L40 78', fo(WARM.sand, 3)),
-    path('M40 78L42 70M43 80L48 74', ln('#4A3548', 2.4)),
-    sparkle(80, 26, 5, WARM.sun),
-    sparkle(20, 30, 3.5, WARM.sun),
+    path('M68 62V36', ln(WARM.leafDeep, 4)),
+    leaf(68, 46, 16, -140, WARM.leaf),
+    leaf(68, 40, 18, -40, WARM.leaf),
+    path('M52 62H84L80 84H56Z', fo(WARM.wood)),
+    path(rr(50, 58, 36, 8, 3), fo('#E0A66F', 2.5)),
+    path('M48 62L46 50M53 63L56 52', ln('#4A3548', 2.6)),
+    circle(46, 49, 2.6, { fill: '#4A3548' }),
+    circle(56, 51, 2.6, { fill: '#4A3548' }),
+    path('M8 88Q8 80 18 80H38Q44 80 44 72Q44 62 50 63Q56 64 55 74Q54 88 40 88Z', fo(WARM.sand, 3)),
+    circle(26, 70, 15, fo(WARM.coral, 3)),
+    path('M26 70Q31 68 30 64Q27 59 21 62Q15 67 19 74Q25 81 33 77Q40 72 38 64', ln('#4A3548', 2.6)),
+    sparkle(84, 24, 5, WARM.sun),
+    sparkle(24, 34, 3.5, WARM.sun),
   );
 
 const V15: Motif = () =>

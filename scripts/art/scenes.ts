@@ -18,7 +18,7 @@ import {
   sparkle,
   star,
 } from './lib/style';
-import { MOTIFS } from './motifs';
+import { MOTIFS, crescent } from './motifs';
 import { pairOf } from './lessons';
 
 const WIDTH = 900;
@@ -134,12 +134,8 @@ function sun(x: number, y: number, r: number): string {
   return g({}, rays(x, y, r + 14, r + 34, 12, WARM.sunDeep, 7), circle(x, y, r, fo(WARM.sun, W)));
 }
 
-function moon(x: number, y: number, r: number, night: string): string {
-  return g(
-    {},
-    circle(x, y, r, fo('#FFF1B8', W)),
-    circle(x + r * 0.45, y - r * 0.3, r * 0.82, { fill: night }),
-  );
+function moon(x: number, y: number, r: number): string {
+  return g({}, path(crescent(x, y, r, x + r * 0.45, y - r * 0.3, r * 0.82), fo('#FFF1B8', W)));
 }
 
 // The journey: the companion star travels home to the sky, one small good deed a chapter.
@@ -232,7 +228,7 @@ const CHAPTERS: Record<string, (r: () => number) => { defs: string; body: string
           ),
         ),
         kid(700, 560, 2.1, WARM.teal),
-        circle(634, 378, 18, fo(WARM.red, W)),
+        heart(520, 330, 20, fo(WARM.coral, W)),
         shadow(400, 560, 80, 12),
         buddy(300, 380, 190, 'happy'),
       ),
@@ -250,7 +246,8 @@ const CHAPTERS: Record<string, (r: () => number) => { defs: string; body: string
         house(160, 470, 1.2, WARM.cream, WARM.red, true),
         house(720, 470, 1.3, '#FFE0B8', WARM.purple, true),
         house(560, 440, 0.9, WARM.cream, WARM.teal, true),
-        path('M360 600Q420 500 450 440Q480 500 540 600Z', fo(WARM.sand, W)),
+        path('M430 600Q380 540 450 500Q520 470 470 440', ln(OUTLINE, 58)),
+        path('M430 600Q380 540 450 500Q520 470 470 440', ln(WARM.sand, 48)),
         kid(620, 580, 1.7, WARM.coral, '#2E2333'),
         shadow(380, 570, 80, 12),
         buddy(290, 400, 180, 'hello'),
@@ -274,7 +271,7 @@ const CHAPTERS: Record<string, (r: () => number) => { defs: string; body: string
         path('M250 600L560 300L720 600Z', fo('#9088A8', W)),
         path(
           'M450 560Q330 520 420 470Q520 430 420 380Q340 340 420 300Q480 260 410 220',
-          ln(WARM.sand, 16, { 'stroke-dasharray': '22 14' }),
+          ln(WHITE, 9, { 'stroke-dasharray': '14 16', opacity: 0.9 }),
         ),
         clouds(r, 2),
         star(410, 90, 18, fo(WARM.sun, 4)),
@@ -286,7 +283,7 @@ const CHAPTERS: Record<string, (r: () => number) => { defs: string; body: string
   },
   // Dusk: hopping up from cloud to cloud.
   'j-7': (r) => {
-    const s = skyAndHills('j7', DUSK, r, moon(760, 120, 50, '#8C7BD8'));
+    const s = skyAndHills('j7', DUSK, r, moon(760, 120, 50));
     return {
       defs: s.defs,
       body: g(
@@ -306,7 +303,7 @@ const CHAPTERS: Record<string, (r: () => number) => { defs: string; body: string
   },
   // Night: home in the sky among the other stars.
   'j-8': (r) => {
-    const s = skyAndHills('j8', NIGHT, r, g({}, starField(r, 34), moon(140, 110, 54, '#1F2A5C')));
+    const s = skyAndHills('j8', NIGHT, r, g({}, starField(r, 34), moon(140, 110, 54)));
     const friends = [
       [560, 80, 90, '#FF8A7A'],
       [700, 150, 80, '#6CB8FF'],
@@ -314,12 +311,17 @@ const CHAPTERS: Record<string, (r: () => number) => { defs: string; body: string
       [780, 40, 70, '#B894F2'],
     ] as const;
     return {
-      defs: s.defs,
+      defs:
+        s.defs +
+        radial('j8-glow', [
+          [0, '#FFF2B8', 0.55],
+          [1, '#FFF2B8', 0],
+        ]),
       body: g(
         {},
         s.back,
         ...friends.map(([x, y, size, c], i) => buddy(x, y, size, i % 2 ? 'happy' : 'hello', c)),
-        circle(450, 230, 120, { fill: '#FFF2B8', opacity: 0.18 }),
+        circle(450, 230, 150, { fill: 'url(#j8-glow)' }),
         buddy(355, 130, 190, 'happy'),
         house(200, 520, 0.8, '#C9C3D6', '#6C6580', true),
         house(700, 530, 0.9, '#C9C3D6', '#6C6580', true),
@@ -364,9 +366,9 @@ export function cover(key: string): string {
     {},
     s.back,
     clouds(r, 3),
-    circle(bx, 190, 150, { fill: `url(#${glow})` }),
-    circle(bx, 190, 118, fo(p.soft, 6, { stroke: p.main, 'stroke-width': 10 })),
-    place(bx - 100, 190 - 100, 2, MOTIFS[key](p)),
+    circle(bx, 200, 175, { fill: `url(#${glow})` }),
+    circle(bx, 200, 138, fo(p.soft, 6, { stroke: p.main, 'stroke-width': 11 })),
+    place(bx - 118, 200 - 118, 2.36, MOTIFS[key](p)),
     path(road, ln(OUTLINE, 62)),
     path(road, ln(WARM.sand, 50)),
     path(road, ln(WHITE, 5, { 'stroke-dasharray': '10 22', opacity: 0.8 })),
@@ -374,7 +376,7 @@ export function cover(key: string): string {
     sign(left ? 530 : 370, 386, left ? -1 : 1, WARM.sun),
     tree(left ? 790 : 110, 440, 0.7, WARM.leafDeep),
     meadowFlowers(r, 12, 480),
-    kid(440, 580, 1.3, p.main, index % 3 === 0 ? '#2E2333' : '#5B3A29'),
+    kid(440, 590, 1.5, p.main, index % 3 === 0 ? '#2E2333' : '#5B3A29'),
   );
   return doc(WIDTH, HEIGHT, defs, body);
 }
