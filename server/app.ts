@@ -20,6 +20,7 @@ import {
   WatchedJson,
 } from './content';
 import { openInside, rawPath, safeSegments, sendFile } from './files';
+import type { CountRow } from './analytics';
 import { isTemporaryDbError, openStore, today, type Store } from './store';
 
 export interface ServerOptions {
@@ -181,16 +182,38 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     return reply.code(204).send();
   });
 
+  // Batches that arrive together are written in one transaction (group commit); each is
+  // answered only after that transaction has committed.
+  type Waiting = { day: string; rows: CountRow[]; done: (error: unknown) => void };
+  let waiting: Waiting[] = [];
+  const writeWaiting = () => {
+    const group = waiting;
+    waiting = [];
+    let error: unknown = null;
+    try {
+      store.addEventBatches(group);
+    } catch (e) {
+      error = e;
+    }
+    for (const w of group) w.done(error);
+  };
+
   app.post('/api/v1/events', (req, reply) => {
     const checked = checkBatch(req.body);
     if (!checked.ok) return reply.code(400).send({ message: 'Invalid batch', errors: checked.errors });
-    try {
-      store.addEvents(today(), checked.rows);
-    } catch (e) {
-      if (isTemporaryDbError(e)) return busy(reply);
-      throw e;
-    }
-    return reply.code(204).send();
+    const rows = checked.rows;
+    return new Promise<void>((resolve, reject) => {
+      if (waiting.length === 0) setImmediate(writeWaiting);
+      waiting.push({
+        day: today(),
+        rows,
+        done: (e) => {
+          if (!e) return resolve(void reply.code(204).send());
+          if (isTemporaryDbError(e)) return resolve(void busy(reply));
+          reject(e);
+        },
+      });
+    });
   });
 
   // ---- files ----

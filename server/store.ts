@@ -19,6 +19,8 @@ export interface HitCount {
 export interface Store {
   /** Adds a batch's counts in one transaction: all of them or none. */
   addEvents(day: string, rows: CountRow[]): void;
+  /** Adds several batches in one transaction: all of them or none. */
+  addEventBatches(batches: { day: string; rows: CountRow[] }[]): void;
   addHit(day: string, ulid: string, type: string): void;
   eventCounts(): EventCount[];
   hitCounts(): HitCount[];
@@ -70,8 +72,13 @@ export function openStore(file: string): Store {
     for (const r of sums.values()) addEvent.run(day, r.event, r.subject, r.count);
   });
 
+  const addBatches = db.transaction((batches: { day: string; rows: CountRow[] }[]) => {
+    for (const b of batches) addBatch(b.day, b.rows);
+  });
+
   return {
     addEvents: (day, rows) => addBatch.immediate(day, rows),
+    addEventBatches: (batches) => addBatches.immediate(batches),
     addHit: (day, ulid, type) => void addHit.run(day, ulid, type),
     eventCounts: () => allEvents.all() as EventCount[],
     hitCounts: () => allHits.all() as HitCount[],

@@ -122,3 +122,21 @@ describe('usage counters endpoint', () => {
     );
   });
 });
+
+describe('usage counters under load', () => {
+  let s: Running;
+  before(async () => {
+    s = await start();
+  });
+  after(() => s.close());
+
+  const counts = () => s.app.store.eventCounts().map(({ event, subject, count }) => [event, subject, count]);
+
+  it('stores every one of many batches sent at once', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 40 }, () => postJson(s.base, '/api/v1/events', batch(row('parents_open', 3)))),
+    );
+    assert.deepEqual(new Set(replies.map((r) => r.status)), new Set([204]));
+    assert.equal(counts().find(([e]) => e === 'parents_open')?.[2], 120);
+  });
+});
