@@ -1,86 +1,80 @@
 // Checks the shipped WebP files against the art index and against a fresh run of the generator.
+//   npx tsx --test scripts/art/__tests__/pictures.test.ts
+import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
+import test from 'node:test';
 import sharp from 'sharp';
 
-import {
-  DECOR,
-  GAME_ICONS,
-  JOURNEY,
-  LESSON_ICONS,
-  PATH_COVERS,
-  STICKERS,
-  SURAH_ICONS,
-  type ArtTable,
-} from '../../../rewards/art';
 import { build } from '../build';
 import { PICTURES } from '../pictures';
 
 const ROOT = join(__dirname, '..', '..', '..');
 const ART = join(ROOT, 'assets', 'art');
 
+// Outside the bundler a required picture becomes its file's path, so the index can be read here.
+require.extensions['.webp'] = (m: NodeJS.Module, filename: string) => {
+  m.exports = relative(ROOT, filename);
+};
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const art = require('../../../rewards/art') as Record<string, Record<string, string>>;
+
 // Table name, folder and pixel size of each table of the index.
-const TABLES: [string, ArtTable, string, number, number][] = [
-  ['STICKERS', STICKERS, 'stickers', 256, 256],
-  ['DECOR', DECOR, 'decor', 256, 256],
-  ['JOURNEY', JOURNEY, 'journey', 900, 600],
-  ['PATH_COVERS', PATH_COVERS, 'paths', 900, 600],
-  ['SURAH_ICONS', SURAH_ICONS, 'surah-icons', 192, 192],
-  ['LESSON_ICONS', LESSON_ICONS, 'lesson-icons', 192, 192],
-  ['GAME_ICONS', GAME_ICONS, 'game-icons', 192, 192],
+const TABLES: [string, string, number, number][] = [
+  ['STICKERS', 'stickers', 256, 256],
+  ['DECOR', 'decor', 256, 256],
+  ['JOURNEY', 'journey', 900, 600],
+  ['PATH_COVERS', 'paths', 900, 600],
+  ['SURAH_ICONS', 'surah-icons', 192, 192],
+  ['LESSON_ICONS', 'lesson-icons', 192, 192],
+  ['GAME_ICONS', 'game-icons', 192, 192],
 ];
 
-const files = TABLES.flatMap(([name, table, folder, width, height]) =>
-  Object.keys(table).map((key) => ({ name, folder, key, width, height })),
+const files = TABLES.flatMap(([name, folder, width, height]) =>
+  Object.entries(art[name]).map(([key, handle]) => ({ name, folder, key, handle, width, height })),
 );
+const label = (f: { folder: string; key: string }) => `${f.folder}/${f.key}`;
+
+test('each entry of the index is the file of its own key in its table folder', () => {
+  assert.equal(files.length, 113);
+  for (const f of files) assert.equal(f.handle, join('assets', 'art', f.folder, `${f.key}.webp`), f.name);
+});
 
 test('the generator draws exactly the pictures of the index, in its order', () => {
-  expect(PICTURES.map((p) => `${p.folder}/${p.key}`)).toEqual(files.map((f) => `${f.folder}/${f.key}`));
-  expect(files).toHaveLength(113);
+  assert.deepEqual(PICTURES.map(label), files.map(label));
+  for (const [i, p] of PICTURES.entries())
+    assert.deepEqual([p.width, p.height], [files[i].width, files[i].height]);
 });
 
-test('each entry of the index requires the file of its own key in its own folder', () => {
-  const source = readFileSync(join(ROOT, 'rewards', 'art.ts'), 'utf8');
-  for (const [name, table, folder] of TABLES) {
-    const block = source.split(`export const ${name}:`)[1].split('});')[0];
-    const entries = [
-      ...block.matchAll(/^\s*'?([\w-]+)'?: require\('\.\.\/assets\/art\/([\w-]+)\/([\w-]+)\.webp'\),$/gm),
-    ];
-    expect(entries.map((m) => m[1])).toEqual(Object.keys(table));
-    for (const [, key, dir, file] of entries) expect(`${dir}/${file}`).toBe(`${folder}/${key}`);
+test('every file is a WebP of its table size', async () => {
+  for (const f of files) {
+    const file = join(ROOT, f.handle);
+    assert.ok(existsSync(file), `${f.handle} is missing`);
+    const data = readFileSync(file);
+    assert.equal(data.subarray(0, 4).toString('latin1'), 'RIFF', f.handle);
+    assert.equal(data.subarray(8, 12).toString('latin1'), 'WEBP', f.handle);
+    const meta = await sharp(data).metadata();
+    assert.deepEqual([meta.format, meta.width, meta.height], ['webp', f.width, f.height], f.handle);
   }
 });
 
-test.each(files)('$folder/$key is a WebP of $width x $height', async ({ folder, key, width, height }) => {
-  const file = join(ART, folder, `${key}.webp`);
-  expect(existsSync(file)).toBe(true);
-  const data = readFileSync(file);
-  expect(data.subarray(0, 4).toString('latin1')).toBe('RIFF');
-  expect(data.subarray(8, 12).toString('latin1')).toBe('WEBP');
-  const meta = await sharp(data).metadata();
-  expect([meta.format, meta.width, meta.height]).toEqual(['webp', width, height]);
-});
-
-test('every picture is different from every other and the set stays small', () => {
-  const hashes = new Map<string, string>();
+test('every picture differs from every other and the set stays small', () => {
+  const seen = new Map<string, string>();
   let bytes = 0;
   for (const f of files) {
-    const data = readFileSync(join(ART, f.folder, `${f.key}.webp`));
+    const data = readFileSync(join(ROOT, f.handle));
     bytes += data.length;
     const hash = createHash('md5').update(data).digest('hex');
-    expect({ file: `${f.folder}/${f.key}`, same: hashes.get(hash) }).toEqual({
-      file: `${f.folder}/${f.key}`,
-      same: undefined,
-    });
-    hashes.set(hash, `${f.folder}/${f.key}`);
+    assert.equal(seen.get(hash), undefined, `${f.handle} repeats ${seen.get(hash)}`);
+    seen.set(hash, f.handle);
   }
-  expect(bytes).toBeLessThan(2.5 * 1024 * 1024);
+  assert.ok(bytes < 2.5 * 1024 * 1024, `${bytes} bytes`);
 });
 
 test('no picture draws text', () => {
-  for (const p of PICTURES) expect(p.svg()).not.toMatch(/<text|<tspan|font-family/);
+  for (const p of PICTURES) assert.doesNotMatch(p.svg(), /<text|<tspan|font-family/, label(p));
 });
 
 test('a fresh run of the generator gives the committed files byte for byte', async () => {
@@ -90,8 +84,8 @@ test('a fresh run of the generator gives the committed files byte for byte', asy
     const changed = files
       .map((f) => `${f.folder}/${f.key}.webp`)
       .filter((rel) => !readFileSync(join(out, rel)).equals(readFileSync(join(ART, rel))));
-    expect(changed).toEqual([]);
+    assert.deepEqual(changed, []);
   } finally {
     rmSync(out, { recursive: true, force: true });
   }
-}, 120000);
+});
