@@ -1,0 +1,236 @@
+// The narration player (a lesson step's spoken Persian text) and the media files behind narration
+// and story pictures: full server addresses, flat local names and the offline download.
+import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
+import { create } from 'zustand';
+
+import { API_BASE } from '../core/config';
+import { fileSize, playableUri, removePath } from '../core/files';
+import type { Lesson, LessonStep } from '../content/types';
+import { fetchMissing, type CancelTest, type DownloadProgressFn } from './downloads';
+
+export const NARRATION_PARTS: readonly LessonStep[] = ['intro', 'story', 'activity', 'today', 'retell'];
+
+const MEDIA_DIR = 'mivo-media';
+const WEB_SCHEME = /^https?:\/\//i;
+/** A narration that has not started sounding by then counts as failed. */
+const LOAD_TIMEOUT_MS = 15000;
+
+export function absolute(value: string): string {
+  if (WEB_SCHEME.test(value)) return value;
+  return API_BASE + (value.startsWith('/') ? '' : '/') + value;
+}
+
+export function localName(value: string): string {
+  return value
+    .replace(/^https?:\/\/[^/]*/i, '')
+    .replace(/^\/+/, '')
+    .replace(/[^A-Za-z0-9._-]+/g, '_');
+}
+
+/** The local file of a value; null when its name would be empty or only dots (it then always streams). */
+function mediaPath(value: string): string | null {
+  const name = localName(value);
+  return name === '' || /^\.+$/.test(name) ? null : `${MEDIA_DIR}/${name}`;
+}
+
+function hasCopy(value: string): boolean {
+  try {
+    const path = mediaPath(value);
+    const size = path ? fileSize(path) : null;
+    return size !== null && size > 0;
+  } catch {
+    return false;
+  }
+}
+
+/** The address of the valid local copy, or null. */
+export function localUri(value: string): string | null {
+  try {
+    const path = mediaPath(value);
+    return path && hasCopy(value) ? playableUri(path) : null;
+  } catch {
+    return null;
+  }
+}
+
+export function mediaUri(value: string): string {
+  return localUri(value) ?? absolute(value);
+}
+
+const usable = (v: unknown): v is string => typeof v === 'string' && v !== '' && mediaPath(v) !== null;
+
+/** Every media value of the lessons to download: narrations of the listed steps, then the story picture. */
+export function mediaUrls(lessons: Lesson[]): string[] {
+  const out: string[] = [];
+  const seen = new Set<string>();
+  const take = (v: unknown) => {
+    if (!usable(v) || seen.has(v)) return;
+    seen.add(v);
+    out.push(v);
+  };
+  for (const lesson of lessons) {
+    const narration = lesson.narration ?? {};
+    for (const step of NARRATION_PARTS) take(narration[step]);
+    take(lesson.story_image);
+  }
+  return out;
+}
+
+export function missing(values: string[]): string[] {
+  return values.filter((v) => !hasCopy(v));
+}
+
+export async function downloadMedia(
+  values: string[],
+  onProgress?: DownloadProgressFn,
+  isCancelled?: CancelTest,
+): Promise<void> {
+  await fetchMissing(
+    MEDIA_DIR,
+    values,
+    (v) => {
+      const path = mediaPath(v);
+      return path ? { url: absolute(v), path } : null;
+    },
+    hasCopy,
+    onProgress,
+    isCancelled,
+  );
+}
+
+export function removeMedia(): void {
+  try {
+    removePath(MEDIA_DIR);
+  } catch {
+    // nothing to report
+  }
+}
+
+// --- the narration player ---
+
+export interface NarrationState {
+  url: string | null;
+  playing: boolean;
+  loading: boolean;
+  error: boolean;
+  toggle: (value: string) => void;
+  stop: () => void;
+}
+
+let player: AudioPlayer | null = null;
+let startHook: (() => void) | null = null;
+let underWay = false;
+let finished = false;
+let watchdog: ReturnType<typeof setTimeout> | null = null;
+
+/** The action run before every fresh narration start (the verse player puts its stop here). */
+export function setNarrationStartHook(action: () => void): void {
+  startHook = action;
+}
+
+function clearWatchdog() {
+  if (watchdog) clearTimeout(watchdog);
+  watchdog = null;
+}
+
+export const useNarration = create<NarrationState>()((set, get) => {
+  const fail = () => {
+    clearWatchdog();
+    set({ playing: false, loading: false, error: true });
+  };
+
+  const armWatchdog = () => {
+    clearWatchdog();
+    watchdog = setTimeout(() => {
+      watchdog = null;
+      if (underWay || !get().playing) return;
+      try {
+        player?.pause();
+      } catch {
+        // the state below is what the screen reads
+      }
+      fail();
+    }, LOAD_TIMEOUT_MS);
+  };
+
+  const onStatus = (from: AudioPlayer, status: AudioStatus) => {
+    if (from !== player || get().url === null) return;
+    if (status.error) {
+      fail();
+      return;
+    }
+    const going = status.isLoaded && (status.playing || status.currentTime > 0);
+    if (going) {
+      underWay = true;
+      clearWatchdog();
+      if (get().loading) set({ loading: false });
+    }
+    if (status.didJustFinish && underWay) {
+      finished = true;
+      set({ playing: false, loading: false });
+    }
+  };
+
+  return {
+    url: null,
+    playing: false,
+    loading: false,
+    error: false,
+    toggle(value) {
+      try {
+        if (get().url === value && player) {
+          if (get().playing) {
+            player.pause();
+            clearWatchdog();
+            set({ playing: false });
+          } else {
+            // Played to its end: start it over, so the sound matches the shown state on every platform.
+            if (finished) {
+              finished = false;
+              player.seekTo(0)?.catch?.(() => {});
+            }
+            player.play();
+            set({ playing: true });
+            if (!underWay) armWatchdog();
+          }
+          return;
+        }
+        startHook?.();
+        const source = { uri: mediaUri(value) };
+        if (player) {
+          try {
+            player.replace(source);
+          } catch {
+            try {
+              player.release();
+            } catch {
+              // a new player follows
+            }
+            player = null;
+          }
+        }
+        if (!player) {
+          const p = createAudioPlayer(source);
+          player = p;
+          p.addListener('playbackStatusUpdate', (status) => onStatus(p, status));
+        }
+        underWay = false;
+        finished = false;
+        set({ url: value, playing: true, loading: true, error: false });
+        armWatchdog();
+        player.play();
+      } catch {
+        fail();
+      }
+    },
+    stop() {
+      try {
+        player?.pause();
+      } catch {
+        // ignored
+      }
+      clearWatchdog();
+      if (get().url !== null) set({ url: null, playing: false, loading: false });
+    },
+  };
+});

@@ -1,0 +1,226 @@
+// The verse player: one process-wide store over one audio player that every screen shares. It plays
+// a surah lesson's verse tracks to the end, or one verse as many times as the repeat count says.
+import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
+import { create } from 'zustand';
+
+import { track as count } from '../core/analytics';
+import { useSettings } from '../core/settings';
+import { playUri, type VerseTrack } from './downloads';
+import { setNarrationStartHook, useNarration } from './narration';
+
+export type PlayMode = 'all' | 'one';
+
+export const REPEAT_CHOICES = [1, 3, 5] as const;
+
+/** A track that has not started sounding by then ends the run as failed. */
+const LOAD_TIMEOUT_MS = 15000;
+
+export interface VersePlayerState {
+  lesson: string | null;
+  tracks: VerseTrack[];
+  index: number;
+  playing: boolean;
+  loading: boolean;
+  mode: PlayMode;
+  error: boolean;
+  repeat: number;
+  played: number;
+}
+
+export interface VersePlayer extends VersePlayerState {
+  play: (lesson: string, tracks: VerseTrack[], start: number, mode: PlayMode) => void;
+  toggle: () => void;
+  stop: () => void;
+  setRepeat: (n: number) => void;
+}
+
+export function afterPlay(finished: number, repeat: number): 'again' | 'stop' {
+  return finished < repeat ? 'again' : 'stop';
+}
+
+export function nextRepeat(n: number): number {
+  const i = (REPEAT_CHOICES as readonly number[]).indexOf(n);
+  return i < 0 ? 1 : REPEAT_CHOICES[(i + 1) % REPEAT_CHOICES.length];
+}
+
+let player: AudioPlayer | null = null;
+let modeSet = false;
+// Per track start: whether it was seen sounding, and whether its end was already handled (the
+// platform may report one end more than once, and a late end of the previous source must not count).
+let underWay = false;
+let endHandled = false;
+let finishedLast = false;
+let watchdog: ReturnType<typeof setTimeout> | null = null;
+
+function clearWatchdog() {
+  if (watchdog) clearTimeout(watchdog);
+  watchdog = null;
+}
+
+export const usePlayer = create<VersePlayer>()((set, get) => {
+  const fail = () => {
+    clearWatchdog();
+    set({ playing: false, loading: false, error: true });
+  };
+
+  const armWatchdog = () => {
+    clearWatchdog();
+    watchdog = setTimeout(() => {
+      watchdog = null;
+      if (underWay || get().lesson === null || !get().playing) return;
+      try {
+        player?.pause();
+      } catch {
+        // the state below is what the screen reads
+      }
+      fail();
+    }, LOAD_TIMEOUT_MS);
+  };
+
+  /** Starts the track at a position of `tracks`; throws when the audio player fails. */
+  const startTrack = (position: number) => {
+    const t = get().tracks[position];
+    if (!t) return;
+    const source = { uri: playUri(useSettings.getState().reciter, t) };
+    set({ index: position, loading: true, error: false, playing: true });
+    useNarration.getState().stop();
+    if (!modeSet) {
+      modeSet = true;
+      try {
+        setAudioModeAsync({
+          playsInSilentMode: true,
+          shouldPlayInBackground: false,
+          interruptionMode: 'doNotMix',
+        }).catch(() => {});
+      } catch {
+        // the platform's mode stays
+      }
+    }
+    if (player) {
+      try {
+        player.replace(source);
+      } catch {
+        try {
+          player.release();
+        } catch {
+          // a new player follows
+        }
+        player = null;
+      }
+    }
+    if (!player) {
+      const p = createAudioPlayer(source);
+      player = p;
+      p.addListener('playbackStatusUpdate', (status) => onStatus(p, status));
+    }
+    underWay = false;
+    endHandled = false;
+    finishedLast = false;
+    armWatchdog();
+    player.play();
+  };
+
+  const onStatus = (from: AudioPlayer, status: AudioStatus) => {
+    const s = get();
+    if (from !== player || s.lesson === null) return;
+    if (status.error) {
+      if (s.playing) fail();
+      return;
+    }
+    const going = status.isLoaded && (status.playing || status.currentTime > 0);
+    if (going && s.loading) set({ loading: false });
+    if (!status.didJustFinish) {
+      if (going) {
+        underWay = true;
+        clearWatchdog();
+      }
+      return;
+    }
+    if (!underWay || endHandled) return;
+    endHandled = true;
+    finishedLast = true;
+    clearWatchdog();
+    try {
+      if (s.mode === 'one' && afterPlay(s.played + 1, s.repeat) === 'again') {
+        set({ played: s.played + 1 });
+        startTrack(s.index);
+        return;
+      }
+      if (s.mode === 'all' && s.index + 1 < s.tracks.length) {
+        startTrack(s.index + 1);
+        return;
+      }
+      if (s.mode === 'all') count('audio_complete', s.lesson.toLowerCase());
+      set({ playing: false, loading: false });
+    } catch {
+      fail();
+    }
+  };
+
+  return {
+    lesson: null,
+    tracks: [],
+    index: 0,
+    playing: false,
+    loading: false,
+    mode: 'all',
+    error: false,
+    repeat: 1,
+    played: 0,
+
+    play(lesson, tracks, start, mode) {
+      if (tracks.length === 0) return;
+      if (get().lesson !== lesson || start === 0) count('audio_start', lesson.toLowerCase());
+      set({ lesson, tracks, mode, played: 0 });
+      try {
+        startTrack(start);
+      } catch {
+        fail();
+      }
+    },
+
+    toggle() {
+      const s = get();
+      if (!player || s.lesson === null) return;
+      try {
+        if (s.playing) {
+          player.pause();
+          clearWatchdog();
+          set({ playing: false, loading: false });
+          return;
+        }
+        // Played to its end: start the track over, so the sound matches the shown state everywhere.
+        if (finishedLast) {
+          finishedLast = false;
+          underWay = false;
+          endHandled = false;
+          player.seekTo(0)?.catch?.(() => {});
+        }
+        player.play();
+        set({ playing: true });
+        if (!underWay) armWatchdog();
+      } catch {
+        clearWatchdog();
+        set({ playing: false, error: true });
+      }
+    },
+
+    stop() {
+      try {
+        player?.pause();
+      } catch {
+        // ignored
+      }
+      clearWatchdog();
+      set({ lesson: null, playing: false, loading: false, tracks: [], index: 0 });
+    },
+
+    setRepeat(n) {
+      const whole = Number.isFinite(n) ? Math.floor(n) : 1;
+      set({ repeat: Math.min(5, Math.max(1, whole)), played: 0 });
+    },
+  };
+});
+
+// Every narration start stops the verse.
+setNarrationStartHook(() => usePlayer.getState().stop());
