@@ -68,14 +68,22 @@ function clouds(r: () => number, count: number, fill = WHITE, op = 1): string {
   return g({}, ...out);
 }
 
-function meadowFlowers(r: () => number, count: number, top = 470): string {
+function meadowFlowers(
+  r: () => number,
+  count: number,
+  top = 470,
+  keepOff?: (x: number, y: number) => boolean,
+): string {
   const colours = [WARM.coral, WARM.sun, WARM.pink, WARM.purple, WHITE];
   const out: string[] = [];
   for (let i = 0; i < count; i++) {
     const x = 30 + ((i + r()) / count) * 840;
     const y = top + r() * (580 - top);
+    const petal = colours[Math.floor(r() * colours.length)];
+    const size = 10 + r() * 4;
+    if (keepOff?.(x, y)) continue;
     out.push(path(`M${n(x)} ${n(y + 14)}V${n(y + 30)}`, ln(WARM.leafDeep, 4)));
-    out.push(blossom(x, y + 10, 10 + r() * 4, colours[Math.floor(r() * colours.length)], WARM.sun, 5));
+    out.push(blossom(x, y + 10, size, petal, WARM.sun, 5));
   }
   return g({}, ...out);
 }
@@ -355,7 +363,7 @@ export function cover(key: string): string {
       [0, WHITE, 0.9],
       [1, WHITE, 0],
     ]);
-  const road = 'M380 600Q420 520 450 470Q420 430 250 400M450 470Q500 430 660 400';
+  const road = 'M380 620Q420 520 450 470Q400 420 -40 410M450 470Q520 420 940 400';
   const sign = (x: number, y: number, dir: 1 | -1, c: string) =>
     g(
       {},
@@ -369,13 +377,13 @@ export function cover(key: string): string {
     circle(bx, 200, 175, { fill: `url(#${glow})` }),
     circle(bx, 200, 138, fo(p.soft, 6, { stroke: p.main, 'stroke-width': 11 })),
     place(bx - 118, 200 - 118, 2.36, MOTIFS[key](p)),
+    tree(left ? 780 : 120, 398, 0.62, WARM.leafDeep),
     path(road, ln(OUTLINE, 62)),
     path(road, ln(WARM.sand, 50)),
     path(road, ln(WHITE, 5, { 'stroke-dasharray': '10 22', opacity: 0.8 })),
     sign(left ? 540 : 360, 350, left ? 1 : -1, p.main),
     sign(left ? 530 : 370, 386, left ? -1 : 1, WARM.sun),
-    tree(left ? 790 : 110, 440, 0.7, WARM.leafDeep),
-    meadowFlowers(r, 12, 480),
+    meadowFlowers(r, 14, 480, (x) => x > 330 && x < 500),
     kid(440, 590, 1.5, p.main, index % 3 === 0 ? '#2E2333' : '#5B3A29'),
   );
   return doc(WIDTH, HEIGHT, defs, body);
