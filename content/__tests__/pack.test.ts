@@ -114,8 +114,9 @@ describe('the pack as a whole', () => {
     expect(JSON.parse(JSON.stringify(pack))).toEqual(pack);
   });
 
-  it('is the build of the current sources', () => {
+  it('is the build of the current sources, with every lesson file present', () => {
     const built = buildPack();
+    expect(built.missing).toEqual([]);
     expect(readFileSync(join(__dirname, '..', 'pack.json'), 'utf8')).toBe(built.text);
   });
 
@@ -127,6 +128,93 @@ describe('the pack as a whole', () => {
     pack.notes.forEach((n, i) => expectLen(n, 68, 117, `notes[${i}]`));
   });
 
+  it('lists the 33 lessons in the shipped order with their kinds, stages and positions', () => {
+    expect(lessons.map((l) => l.key)).toEqual(ORDER.map((r) => r.key));
+    expect(common.order).toEqual(ORDER.map((r) => r.key));
+    lessons.forEach((l, i) => {
+      expect(l.position).toBe(i + 1);
+      expect(l.kind).toBe(l.key.startsWith('S') ? 'surah' : 'life');
+      expect(l.stage).toBe(ROW.get(l.key)!.stage);
+    });
+    expect(surahs).toHaveLength(12);
+    expect(lives).toHaveLength(21);
+    expect(surahs.map((l) => l.surah)).toEqual([1, 112, 103, 94, 93, 106, 97, 114, 113, 108, 107, 110]);
+  });
+
+  it('holds 66 verses, 13 of them labelled in 6 lessons with one 23-character label', () => {
+    expect(surahs.reduce((n, l) => n + l.verses.length, 0)).toBe(66);
+    const labelled = surahs.flatMap((l) => l.verses.filter((v) => v.meaning_label !== null).map(() => l.key));
+    expect(labelled).toHaveLength(13);
+    expect(new Set(labelled).size).toBe(6);
+    const labels = new Set(surahs.flatMap((l) => l.verses.map((v) => v.meaning_label).filter((x) => x)));
+    expect(labels.size).toBe(1);
+    expect(len([...labels][0]!)).toBe(23);
+    expect(surahs.filter((l) => l.bismillah === null).map((l) => l.key)).toEqual(['S001']);
+  });
+
+  it('splits status and date between the first 17 and the last 16 lessons', () => {
+    const first = lessons.slice(0, 17);
+    const last = lessons.slice(17);
+    for (const f of ['status', 'written_at'] as const) {
+      expect(new Set(first.map((l) => l[f])).size).toBe(1);
+      expect(new Set(last.map((l) => l[f])).size).toBe(1);
+      expect(first[0][f]).not.toBe(last[0][f]);
+    }
+    for (const l of [first[0], last[0]]) {
+      expectLen(l.status, 81, 89, 'status');
+      expect(l.written_at).toMatch(/^[۰-۹]{4}-[۰-۹]{2}-[۰-۹]{2}$/);
+    }
+    expect(lessons.filter((l) => l.version === '۰٫۲')).toHaveLength(28);
+    expect(lessons.filter((l) => l.version === '۰٫۳').map((l) => l.stage)).toEqual(Array(5).fill('guided'));
+  });
+
+  it('shares the notes that are the same everywhere and keeps the others distinct', () => {
+    expect(new Set(lessons.map((l) => l.story_note)).size).toBe(1);
+    expect(len(lessons[0].story_note)).toBe(61);
+    expect(new Set(lives.map((l) => l.excerpt_note)).size).toBe(1);
+    expect(len(lives[0].excerpt_note)).toBe(51);
+    expect(new Set(lives.map((l) => l.companion)).size).toBe(1);
+    expect(new Set(surahs.map((l) => l.companion)).size).toBe(12);
+    expect(surahs.map((l) => l.companion)).not.toContain(lives[0].companion);
+    expect(new Set(lives.map((l) => l.quran_heading)).size).toBe(21);
+    expect(new Set(surahs.flatMap((l) => l.verses_notes)).size).toBe(2);
+  });
+
+  it('places excerpt notes, labels and excerpt references only where they belong', () => {
+    expect(lives.filter((l) => l.excerpts_notes.length > 0).map((l) => l.key)).toEqual(['V03', 'V11', 'V21']);
+    lives.forEach((l) => expect(l.excerpts_notes.length).toBeLessThanOrEqual(1));
+    expect(lives.filter((l) => l.excerpts.some((e) => e.label !== null)).map((l) => l.key)).toEqual([
+      'V03',
+      'V11',
+    ]);
+    expect(lives.filter((l) => l.excerpts.some((e) => 'ref' in e)).map((l) => l.key)).toEqual(['V11']);
+    expect(lives.reduce((n, l) => n + l.excerpts.length, 0)).toBe(23);
+  });
+
+  it('points its verse references at exactly the surahs the reference names cover', () => {
+    const used = new Set(lives.flatMap((l) => l.refs.map((r) => r.surah)));
+    expect([...used].sort((a, b) => a - b)).toEqual(REF_SURAHS);
+    expect(lives.reduce((n, l) => n + l.refs.length, 0)).toBe(22);
+  });
+
+  it('has 3 good and 1 not-good situation in 12 life lessons and 2 and 2 in 9', () => {
+    const goods = lives.map((l) => l.situations.filter((s) => s.good).length);
+    expect(goods.filter((g) => g === 3)).toHaveLength(12);
+    expect(goods.filter((g) => g === 2)).toHaveLength(9);
+  });
+
+  it('links 82 times to verse and tafsir pages of three reference sites', () => {
+    expect(links).toHaveLength(82);
+    const site = (url: string) =>
+      /^https:\/\/quran\.com\/\d+\/\d+$/.test(url)
+        ? 'verse'
+        : /^https:\/\/tanzil\.net\/#\d+:\d+$/.test(url)
+          ? 'tanzil'
+          : /^https:\/\/quran\.com\/\d+:\d+\/tafsirs\/en-tafisr-ibn-kathir$/.test(url)
+            ? 'tafsir'
+            : url;
+    expect([...new Set(links.map((k) => site(k.url)))].sort()).toEqual(['tafsir', 'tanzil', 'verse']);
+  });
 });
 
 describe.each(lessons.map((l) => [l.key, l] as [string, Lesson]))('lesson %s', (key, l) => {
