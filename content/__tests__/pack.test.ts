@@ -210,7 +210,7 @@ describe('the pack as a whole', () => {
         ? 'verse'
         : /^https:\/\/tanzil\.net\/#\d+:\d+$/.test(url)
           ? 'tanzil'
-          : /^https:\/\/quran\.com\/\d+:\d+\/tafsirs\/en-tafisr-ibn-kathir$/.test(url)
+          : /^https:\/\/tafsir\.app\/ibn-katheer\/\d+\/\d+$/.test(url)
             ? 'tafsir'
             : url;
     expect([...new Set(links.map((k) => site(k.url)))].sort()).toEqual(['tafsir', 'tanzil', 'verse']);
@@ -270,14 +270,14 @@ describe.each(lessons.map((l) => [l.key, l] as [string, Lesson]))('lesson %s', (
       expect(s.links.length).toBeLessThanOrEqual(3);
       for (const k of s.links) {
         expectLen(k.text, 5, 42, 'link text');
-        const m = /^https:\/\/(?:quran\.com\/(\d+)[/:](\d+)|tanzil\.net\/#(\d+):(\d+))/.exec(k.url);
+        const m = /^https:\/\/(?:quran\.com\/(\d+)\/(\d+)|tanzil\.net\/#(\d+):(\d+)|tafsir\.app\/ibn-katheer\/(\d+)\/(\d+))$/.exec(k.url);
         expect(m).not.toBeNull();
-        const surah = Number(m![1] ?? m![3]);
-        const ayah = Number(m![2] ?? m![4]);
+        const surah = Number(m![1] ?? m![3] ?? m![5]);
+        const ayah = Number(m![2] ?? m![4] ?? m![6]);
         expect(() => verseText(surah, ayah)).not.toThrow();
         expect(k.text).toContain(`سوره ${SURAH_NAMES[surah]}،`);
         expect(k.text).toMatch(new RegExp(`آیه ${faDigits(ayah)}$`));
-        expect(k.text.startsWith('تفسیر')).toBe(k.url.includes('/tafsirs/'));
+        expect(k.text.startsWith('تفسیر')).toBe(k.url.startsWith('https://tafsir.app/'));
       }
     }
   });
