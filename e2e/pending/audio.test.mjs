@@ -1,0 +1,225 @@
+// The verse and narration players in a real browser against the real server: a verse of a surah
+// lesson loads the server's file and plays, the repeat count plays it again, the two channels
+// stop each other, and a recitation kept on the device plays while the server is down.
+import assert from 'node:assert/strict';
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { launchBrowser, ROOT, startStack } from '../harness.mjs';
+
+const KEY = 'S112';
+const FAILURE_LINE = 'صدا پخش نشد؛ اینترنت را بررسی کن.';
+const stripZwnj = (s) => s.replace(/\u200c/g, '');
+
+/** Records every audio element the page makes, the media events it fires, and whether it played to its end. */
+function watchAudio() {
+  const made = [];
+  window.__audio = made;
+  const Native = window.Audio;
+  function Watched(src) {
+    const el = src === undefined ? new Native() : new Native(src);
+    const rec = { src: el.src, events: [] };
+    made.push(rec);
+    for (const type of ['loadeddata', 'playing', 'pause', 'error']) {
+      el.addEventListener(type, () => rec.events.push(type));
+    }
+    // The player may move on as soon as the position reaches the end, before 'ended' is fired.
+    const reachedEnd = () => {
+      if (el.ended && !rec.events.includes('end')) rec.events.push('end');
+    };
+    el.addEventListener('timeupdate', reachedEnd);
+    el.addEventListener('ended', reachedEnd);
+    return el;
+  }
+  Watched.prototype = Native.prototype;
+  window.Audio = Watched;
+}
+
+const audioLog = (page) => page.evaluate(() => window.__audio.map((r) => ({ ...r })));
+const ofFile = (log, file) => log.filter((r) => r.src.endsWith(file));
+
+async function openLesson(browser, stack, { context: given, settings } = {}) {
+  const context =
+    given ?? (await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'fa-IR' }));
+  await context.addInitScript(watchAudio);
+  if (settings) {
+    await context.addInitScript(
+      (text) => localStorage.setItem('mivo_settings_v1', text),
+      JSON.stringify(settings),
+    );
+  }
+  const page = await context.newPage();
+  await page.goto(`${stack.appUrl}/lesson/${KEY}`);
+  await page.getByTestId('step-next').first().click({ timeout: 20000 });
+  await page.getByTestId('verse-play-1').first().waitFor({ timeout: 10000 });
+  return { page, context };
+}
+
+/** Waits until the log satisfies a test, polling the page. */
+async function waitForLog(page, ok, timeout = 20000) {
+  const until = Date.now() + timeout;
+  let log = [];
+  while (Date.now() < until) {
+    log = await audioLog(page);
+    if (ok(log)) return log;
+    await page.waitForTimeout(100);
+  }
+  assert.fail(`audio did not reach the expected state: ${JSON.stringify(log)}`);
+}
+
+describe('lesson audio in the browser', () => {
+  let stack;
+  let browser;
+  before(async () => {
+    // A pack edition whose surah lesson carries a narration on its Quran step, and the narration file.
+    const pack = JSON.parse(readFileSync(join(ROOT, 'content/pack.json'), 'utf8'));
+    pack.version = `${pack.version}-narrated`;
+    const lesson = pack.lessons.find((l) => l.key === KEY);
+    lesson.narration = { ...(lesson.narration ?? {}), quran: '/media/narration-112.mp3' };
+    const bundlePath = join(ROOT, '.e2e-tmp', 'narrated-pack.json');
+    mkdirSync(join(ROOT, '.e2e-tmp'), { recursive: true });
+    writeFileSync(bundlePath, JSON.stringify(pack));
+    stack = await startStack({ bundlePath });
+    mkdirSync(join(stack.contentDir, 'media'), { recursive: true });
+    copyFileSync(
+      join(stack.contentDir, 'quran-audio/talvor/093011.mp3'),
+      join(stack.contentDir, 'media/narration-112.mp3'),
+    );
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await stack?.stop();
+  });
+
+  test('a verse plays the server file of the chosen reciter', async () => {
+    const { page, context } = await openLesson(browser, stack);
+    try {
+      const served = page.waitForResponse((r) => r.url().endsWith('/quran-audio/talvor/112001.mp3'));
+      await page.getByTestId('verse-play-1').first().click();
+      const res = await served;
+      assert.ok([200, 206].includes(res.status()), `status ${res.status()}`);
+      const log = await waitForLog(page, (l) =>
+        ofFile(l, '/quran-audio/talvor/112001.mp3').some((r) => r.events.includes('end')),
+      );
+      const rec = ofFile(log, '/quran-audio/talvor/112001.mp3')[0];
+      assert.ok(rec.events.includes('loadeddata') && rec.events.includes('playing'), JSON.stringify(rec));
+      assert.ok(!rec.events.includes('error'));
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('with the repeat chip on 3 a verse plays three times, and then no more', async () => {
+    const { page, context } = await openLesson(browser, stack);
+    try {
+      await page.getByTestId('repeat-3').first().click();
+      await page.getByTestId('verse-play-2').first().click();
+      const file = '/quran-audio/talvor/112002.mp3';
+      await waitForLog(
+        page,
+        (l) => ofFile(l, file).filter((r) => r.events.includes('end')).length >= 3,
+        30000,
+      );
+      await page.waitForTimeout(1500);
+      const log = await audioLog(page);
+      const plays = ofFile(log, file).filter((r) => r.events.includes('playing'));
+      assert.equal(plays.length, 3, JSON.stringify(log));
+      assert.equal(ofFile(log, '/quran-audio/talvor/112003.mp3').length, 0, 'mode "one" does not go on');
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('starting the narration stops the verse, and a verse start stops the narration', async () => {
+    const { page, context } = await openLesson(browser, stack);
+    try {
+      await page.getByTestId('narration-play').first().waitFor({ timeout: 20000 }); // the narrated edition arrived
+      await page.getByTestId('verse-play-1').first().click();
+      const verse = '/quran-audio/talvor/112001.mp3';
+      await waitForLog(page, (l) => ofFile(l, verse).some((r) => r.events.includes('playing')));
+      await page.getByTestId('narration-play').first().click();
+      const narration = '/media/narration-112.mp3';
+      let log = await waitForLog(page, (l) => ofFile(l, narration).some((r) => r.events.includes('playing')));
+      const v = ofFile(log, verse).at(-1);
+      assert.ok(v.events.includes('pause'), `the verse was not stopped: ${JSON.stringify(v)}`);
+      assert.ok(!v.events.includes('end'), 'the verse should have been cut off, not played out');
+
+      await page.getByTestId('verse-play-3').first().click();
+      log = await waitForLog(page, (l) =>
+        ofFile(l, '/quran-audio/talvor/112003.mp3').some((r) => r.events.includes('playing')),
+      );
+      const n = ofFile(log, narration).at(-1);
+      assert.ok(n.events.includes('pause'), `the narration was not stopped: ${JSON.stringify(n)}`);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('a recitation kept on the device plays with the server stopped; another reciter does not', async () => {
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'fa-IR' });
+    let restarted = false;
+    try {
+      // Keep talvor's files of the lesson the way the app's browser files layer does.
+      const seedPage = await context.newPage();
+      await seedPage.goto(`${stack.appUrl}/`);
+      await seedPage.evaluate(
+        async (files) => {
+          const cache = await caches.open('mivo-files-v1');
+          for (const f of files) {
+            const res = await fetch(`/quran-audio/talvor/${f}`);
+            if (!res.ok) throw new Error(`seed ${f}: ${res.status}`);
+            const blob = await res.blob();
+            await cache.put(`${location.origin}/__mivo-files/mivo-audio/talvor/${f}`, new Response(blob));
+          }
+        },
+        ['001001.mp3', '112001.mp3', '112002.mp3', '112003.mp3', '112004.mp3'],
+      );
+      await seedPage.close();
+
+      const talvor = await openLesson(browser, stack, { context });
+      const other = await context.newPage();
+      await other.addInitScript(() =>
+        localStorage.setItem(
+          'mivo_settings_v1',
+          JSON.stringify({
+            fontScale: 1,
+            reciter: 'brenik',
+            themeMode: 'system',
+            soundOn: true,
+            homeView: 'map',
+          }),
+        ),
+      );
+      await other.goto(`${stack.appUrl}/lesson/${KEY}`);
+      await other.getByTestId('step-next').first().click({ timeout: 20000 });
+      await other.getByTestId('verse-play-1').first().waitFor();
+
+      await stack.stopServer();
+      await talvor.page.getByTestId('verse-play-1').first().click();
+      const log = await waitForLog(talvor.page, (l) =>
+        l.some((r) => r.src.startsWith('blob:') && r.events.includes('end')),
+      );
+      const rec = log.find((r) => r.src.startsWith('blob:'));
+      assert.ok(rec.events.includes('playing') && !rec.events.includes('error'), JSON.stringify(rec));
+      assert.equal(
+        ofFile(log, '/quran-audio/talvor/112001.mp3').length,
+        0,
+        'nothing was asked of the server',
+      );
+
+      await other.getByTestId('verse-play-1').first().click();
+      await other.waitForFunction(
+        (line) => document.body.innerText.replace(/\u200c/g, '').includes(line),
+        stripZwnj(FAILURE_LINE),
+        { timeout: 20000 },
+      );
+      await stack.startServer();
+      restarted = true;
+    } finally {
+      if (!restarted) await stack.startServer();
+      await context.close();
+    }
+  });
+});
