@@ -1,6 +1,8 @@
 // Catalogue rules shared by the screens: lesson lists, labels and steps.
 import type { ContentBundle, Lesson, LessonStep, VerseRef } from './types';
 
+export { isBundle } from './validate';
+
 export const REF_SURAH_NAMES: Readonly<Record<number, string>> = {
   2: 'بقره',
   3: 'آل عمران',

@@ -55,7 +55,8 @@ export const useProgress = create<ProgressState>()((set, get) => {
     },
     reach(key, index) {
       const step = get().step;
-      const current = own(step, key) && typeof step[key] === 'number' ? step[key] : 0;
+      // Entries are not tested at load; a stored "5" still counts as 5.
+      const current = own(step, key) ? Number(step[key]) || 0 : 0;
       if (current >= index) return;
       set({ step: { ...step, [key]: index } });
       save();

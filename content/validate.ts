@@ -1,5 +1,10 @@
 // Validity tests of a content pack. `isBundle` is the shallow test; `bundleProblems`
 // walks every field a screen reads, so a pack that passes both can be shown safely.
+// Fields that nothing reads (`generated_at`, `slug`, `title`, `quran_heading`,
+// `narration_ms`, an excerpt's `ref`) and `stage`, which is only compared with "guided",
+// are not tested. A story path and the situation list are tested by the games themselves
+// (a lesson that cannot play a game simply does not offer it), so only what those tests
+// leave out is checked here.
 import type { ContentBundle } from './types';
 
 type Obj = Record<string, unknown>;
@@ -23,14 +28,9 @@ export function isBundle(value: unknown): value is ContentBundle {
 
 const SURAH_KEY = /^S\d{3}$/;
 const LIFE_KEY = /^V\d{2}$/;
-const NODE_ID = /^[A-Za-z0-9_-]{1,16}$/;
-
 const COMMON_STRINGS = [
   'goal',
   'name',
-  'slug',
-  'stage',
-  'title',
   'status',
   'version',
   'companion',
@@ -51,29 +51,9 @@ function mediaRefOk(v: unknown): boolean {
   return v.startsWith('/') && !v.startsWith('//') && !/[\\\u0000-\u001f]/.test(v);
 }
 
-function pathProblems(p: unknown, at: string): string[] {
-  if (!isObj(p) || !isObj(p.nodes) || !isStr(p.start) || !isStr(p.title)) return [`${at}: not a story path`];
-  const nodes = p.nodes;
-  const out: string[] = [];
-  if (!(p.start in nodes)) out.push(`${at}: start node missing`);
-  for (const [id, n] of Object.entries(nodes)) {
-    if (!NODE_ID.test(id)) out.push(`${at}.${id}: bad node id`);
-    if (!isObj(n) || !isStr(n.text)) {
-      out.push(`${at}.${id}: bad node`);
-      continue;
-    }
-    if ('end' in n) {
-      if (n.end !== 'good' && n.end !== 'think') out.push(`${at}.${id}: bad ending`);
-    } else if (!Array.isArray(n.choices) || n.choices.length === 0) {
-      out.push(`${at}.${id}: no choices`);
-    } else {
-      n.choices.forEach((c, i) => {
-        if (!isObj(c) || !isStr(c.label) || !isStr(c.next) || !(c.next in nodes))
-          out.push(`${at}.${id}.choices[${i}]: bad choice`);
-      });
-    }
-  }
-  return out;
+/** A story path: anything that is not an object is simply not played; its title is the game's header. */
+function pathOk(p: unknown): boolean {
+  return !isObj(p) || p.title === undefined || isStr(p.title);
 }
 
 function lessonProblems(l: unknown, i: number): string[] {
@@ -87,7 +67,6 @@ function lessonProblems(l: unknown, i: number): string[] {
   if (!isStrOrNull(l.subtitle)) bad('subtitle');
   if (!(l.story_image === null || mediaRefOk(l.story_image))) bad('story_image');
   if (!isObj(l.narration) || !Object.values(l.narration).every(mediaRefOk)) bad('narration');
-  if (!isObj(l.narration_ms)) bad('narration_ms');
   if (!Array.isArray(l.words) || !l.words.every((w) => isObj(w) && isStr(w.term) && isStr(w.meaning)))
     bad('words');
   if (
@@ -134,18 +113,19 @@ function lessonProblems(l: unknown, i: number): string[] {
     if (
       !Array.isArray(l.excerpts) ||
       !l.excerpts.every(
-        (e) => isObj(e) && isStr(e.ar) && isStrOrNull(e.label) && (e.ref === undefined || verseRefOk(e.ref)),
+        (e) => isObj(e) && isStr(e.ar) && isStrOrNull(e.label),
       )
     )
       bad('excerpts');
+    // A missing list means no quiz; a list that is there is dealt card by card.
     if (
-      !Array.isArray(l.situations) ||
+      Array.isArray(l.situations) &&
       !l.situations.every((s) => isObj(s) && isStr(s.text) && isStr(s.why) && typeof s.good === 'boolean')
     )
       bad('situations');
-    for (const f of ['excerpt_note', 'quran_heading'] as const) if (!isStr(l[f])) bad(f);
+    if (!isStr(l.excerpt_note)) bad('excerpt_note');
     for (const f of ['excerpts_notes', 'excerpt_meaning'] as const) if (!isStrList(l[f])) bad(f);
-    out.push(...pathProblems(l.path, `${at}.path`));
+    if (!pathOk(l.path)) bad('path');
   } else {
     bad('kind');
   }
@@ -157,7 +137,6 @@ export function bundleProblems(value: unknown): string[] {
   if (!isBundle(value)) return ['not a content pack'];
   const b = value as unknown as Obj;
   const out: string[] = [];
-  if (!isStr(b.generated_at)) out.push('generated_at');
   if (!isStrList(b.notes)) out.push('notes');
   (b.lessons as unknown[]).forEach((l, i) => out.push(...lessonProblems(l, i)));
   return out;

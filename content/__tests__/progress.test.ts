@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { lessonSteps, refLabel } from '../catalogue';
+import { guidedLessons, lessonSteps, lifeLessons, refLabel, surahs } from '../catalogue';
 import { PROGRESS_KEY, useProgress } from '../progress';
 import { SHIPPED_BUNDLE } from '../store';
 
@@ -36,6 +36,38 @@ describe('progress record', () => {
     expect(useProgress.getState()).toMatchObject(empty);
   });
 
+  test('opening a lesson and staying on its introduction records no step', async () => {
+    useProgress.getState().open('V01');
+    useProgress.getState().reach('V01', 0);
+    expect(useProgress.getState()).toMatchObject({ last: 'V01', step: {} });
+    expect(typeof useProgress.getState().touched.V01).toBe('string');
+  });
+
+  test('a stored step given as text still counts', async () => {
+    await AsyncStorage.setItem(PROGRESS_KEY, JSON.stringify({ step: { S001: '5' } }));
+    await useProgress.getState().load();
+    useProgress.getState().reach('S001', 3);
+    expect(useProgress.getState().step.S001).toBe('5');
+  });
+
+  test('maps stored as lists still keep what is added to them', async () => {
+    await AsyncStorage.setItem(PROGRESS_KEY, JSON.stringify({ done: [], step: [], touched: [] }));
+    await useProgress.getState().load();
+    useProgress.getState().complete('S001');
+    useProgress.getState().reach('S001', 2);
+    await flush();
+    const stored = JSON.parse((await AsyncStorage.getItem(PROGRESS_KEY))!);
+    expect(Object.keys(stored.done)).toEqual(['S001']);
+    expect(stored.step).toEqual({ S001: 2 });
+  });
+
+  test('reset stores the empty record', async () => {
+    useProgress.getState().complete('S001');
+    useProgress.getState().reset();
+    await flush();
+    expect(await AsyncStorage.getItem(PROGRESS_KEY)).toBe('{"done":{},"step":{},"last":null,"touched":{}}');
+  });
+
   test('a key like "constructor" is an ordinary lesson key', () => {
     expect(useProgress.getState().complete('constructor')).toBe(true);
     useProgress.getState().reach('constructor', 2);
@@ -53,7 +85,26 @@ describe('catalogue', () => {
   });
 
   test.each([
+    [{ activity: [] }, ['intro', 'quran', 'words', 'story', 'today', 'retell', 'done']],
+    [{ words: [], story: [], activity: [], today: [], retell: [] }, ['intro', 'quran', 'done']],
+  ])('steps of a lesson with %p', (lists, steps) =>
+    expect(lessonSteps({ ...SHIPPED_BUNDLE.lessons[0], ...lists })).toEqual(steps),
+  );
+
+  test('the three lesson lists split by kind and stage, in pack order', () => {
+    const keys = (ls: { key: string }[]) => ls.map((l) => l.key);
+    expect(keys(surahs(SHIPPED_BUNDLE))).toEqual(['S001', 'S112', 'S103', 'S094', 'S093', 'S106', 'S097']);
+    expect(lifeLessons(SHIPPED_BUNDLE)).toHaveLength(21);
+    expect(keys(guidedLessons(SHIPPED_BUNDLE))).toEqual(['S114', 'S113', 'S108', 'S107', 'S110']);
+    const v01 = { ...SHIPPED_BUNDLE.lessons[7], stage: 'guided' };
+    const pack = { ...SHIPPED_BUNDLE, lessons: [v01] };
+    expect([lifeLessons(pack), keys(guidedLessons(pack))]).toEqual([[], ['V01']]);
+  });
+
+  test.each([
     [{ surah: 49, ayah: 11 }, undefined, 'سوره حجرات، آیه 11'],
+    [{ surah: 2, ayah: 1 }, [{ surah: 3, ayah: 9 }], 'سوره بقره، آیه 1'],
+    [{ surah: 1, ayah: 2 }, undefined, 'سوره 1، آیه 2'],
     [
       { surah: 24, ayah: 27 },
       [

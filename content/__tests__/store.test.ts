@@ -97,9 +97,14 @@ describe('pack checks', () => {
     ],
     ['words that are not pairs', surahIndex, (l: Record<string, unknown>) => (l.words = ['x'])],
     [
-      'a story path pointing nowhere',
+      'a story path whose title is not text',
       lifeIndex,
-      (l: Record<string, unknown>) => ((l.path as { start: string }).start = 'zz'),
+      (l: Record<string, unknown>) => ((l.path as { title: unknown }).title = { fa: 'x' }),
+    ],
+    [
+      'a verse number that is not a whole number',
+      surahIndex,
+      (l: Record<string, unknown>) => ((l.verses as { number: unknown }[])[0].number = '../1'),
     ],
     [
       'a situation without its answer',
@@ -115,5 +120,31 @@ describe('pack checks', () => {
       lessons: SHIPPED_BUNDLE.lessons.map((l, i) => (i === index ? broken : l)),
     };
     expect(isUsableBundle(pack)).toBe(false);
+  });
+
+  // Nothing reads these, or the games test them and simply do not offer themselves.
+  test.each([
+    [
+      'fields that nothing reads',
+      lifeIndex,
+      (l: Record<string, unknown>) => {
+        for (const f of ['slug', 'title', 'quran_heading', 'narration_ms', 'stage']) delete l[f];
+        (l.excerpts as Record<string, unknown>[])[0].ref = 'anything';
+      },
+    ],
+    [
+      'a story path pointing nowhere',
+      lifeIndex,
+      (l: Record<string, unknown>) => ((l.path as { start: string }).start = 'zz'),
+    ],
+    ['no story path', lifeIndex, (l: Record<string, unknown>) => delete l.path],
+    ['no situations', lifeIndex, (l: Record<string, unknown>) => delete l.situations],
+    ['a stage other than core', surahIndex, (l: Record<string, unknown>) => (l.stage = 'Guided')],
+  ])('takes a pack with %s', (_name, index, change) => {
+    const changed = lesson(index);
+    change(changed);
+    const { generated_at: _unread, ...rest } = SHIPPED_BUNDLE;
+    const pack = { ...rest, lessons: SHIPPED_BUNDLE.lessons.map((l, i) => (i === index ? changed : l)) };
+    expect(bundleProblems(pack)).toEqual([]);
   });
 });
