@@ -21,8 +21,7 @@ export function isBundle(value: unknown): value is ContentBundle {
   if (!isStr(b.version)) return false;
   if (!Array.isArray(b.lessons) || b.lessons.length === 0) return false;
   return b.lessons.every(
-    (l) =>
-      isObj(l) && isStr(l.key) && (l.kind === 'surah' || l.kind === 'life') && Array.isArray(l.intro),
+    (l) => isObj(l) && isStr(l.key) && (l.kind === 'surah' || l.kind === 'life') && Array.isArray(l.intro),
   );
 }
 
@@ -38,7 +37,16 @@ const COMMON_STRINGS = [
   'written_at',
   'understanding_sign',
 ] as const;
-const COMMON_LISTS = ['guide', 'intro', 'story', 'today', 'answer', 'retell', 'activity', 'examples'] as const;
+const COMMON_LISTS = [
+  'guide',
+  'intro',
+  'story',
+  'today',
+  'answer',
+  'retell',
+  'activity',
+  'examples',
+] as const;
 
 function verseRefOk(v: unknown): boolean {
   return isObj(v) && isInt(v.surah) && v.surah >= 1 && v.surah <= 114 && isInt(v.ayah) && v.ayah >= 1;
@@ -103,7 +111,10 @@ function lessonProblems(l: unknown, i: number): string[] {
       )
     )
       bad('verses');
-    if (!(l.bismillah === null || (isObj(l.bismillah) && isStr(l.bismillah.ar) && isStr(l.bismillah.meaning))))
+    if (!(
+      l.bismillah === null ||
+      (isObj(l.bismillah) && isStr(l.bismillah.ar) && isStr(l.bismillah.meaning))
+    ))
       bad('bismillah');
     if (!isStrList(l.verses_notes)) bad('verses_notes');
   } else if (l.kind === 'life') {
@@ -112,9 +123,7 @@ function lessonProblems(l: unknown, i: number): string[] {
     if (!Array.isArray(l.refs) || !l.refs.every(verseRefOk)) bad('refs');
     if (
       !Array.isArray(l.excerpts) ||
-      !l.excerpts.every(
-        (e) => isObj(e) && isStr(e.ar) && isStrOrNull(e.label),
-      )
+      !l.excerpts.every((e) => isObj(e) && isStr(e.ar) && isStrOrNull(e.label))
     )
       bad('excerpts');
     // A missing list means no quiz; a list that is there is dealt card by card.

@@ -80,7 +80,16 @@ export function ErrorScreen({ error, retry }: { error: unknown; retry: () => Pro
         <Text style={{ color: '#E8E2D4', fontWeight: 'bold', fontSize: 15 }}>بازگشت به خانه</Text>
       </Pressable>
       <View style={{ backgroundColor: '#1B1811', borderRadius: 12, padding: 12 }}>
-        <Text selectable style={{ color: '#7C7466', fontSize: 12, lineHeight: 20, textAlign: 'right' }}>
+        <Text
+          selectable
+          style={{
+            color: '#7C7466',
+            fontSize: 12,
+            lineHeight: 20,
+            textAlign: 'right',
+            writingDirection: 'rtl',
+          }}
+        >
           {errorText(error)}
         </Text>
       </View>

@@ -28,15 +28,28 @@ jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.reject(new Error('no splash'))),
   hideAsync: jest.fn(() => Promise.resolve()),
 }));
+const mockStack: { options?: Record<string, unknown> } = {};
 jest.mock('expo-router', () => {
-  function Stack() {
-    return null;
+  const { View } = jest.requireActual('react-native');
+  function Stack(props: { screenOptions: Record<string, unknown> }) {
+    mockStack.options = props.screenOptions;
+    return <View testID="stack" />;
   }
   Stack.Screen = function Screen() {
     return null;
   };
   return { Stack, router: { replace: jest.fn() } };
 });
+jest.mock('expo-status-bar', () => {
+  const { View } = jest.requireActual('react-native');
+  return { StatusBar: ({ style }: { style: string }) => <View testID={`status-${style}`} /> };
+});
+function mockOverlay(id: string) {
+  const { View } = jest.requireActual('react-native');
+  return function Overlay() {
+    return <View testID={id} />;
+  };
+}
 jest.mock('../../core/settings', () => ({
   useSettings: mockStore('settings', { themeMode: 'light', systemTheme: 'light', fontScale: 1 }, 'settings'),
   activeTheme: () => 'light',
@@ -67,7 +80,7 @@ jest.mock('../../rewards/play', () => ({
 jest.mock('../../parents/screenTime', () => ({
   useScreenTime: mockStore('screenTime'),
   startScreenTime: mockLog('startScreenTime', () => mockCalls.push('stopScreenTime')),
-  TimeUp: () => null,
+  TimeUp: mockOverlay('TimeUp'),
 }));
 jest.mock('../../parents/reminder', () => ({
   useReminder: {
@@ -83,8 +96,11 @@ jest.mock('../../parents/reminder', () => ({
   },
   applyPlan: mockLog('applyPlan'),
 }));
-jest.mock('../../services/promos', () => ({ usePromos: mockStore('promos'), PromoModal: () => null }));
-jest.mock('../../services/update', () => ({ UpdateGate: () => null }));
+jest.mock('../../services/promos', () => ({
+  usePromos: mockStore('promos'),
+  PromoModal: mockOverlay('PromoModal'),
+}));
+jest.mock('../../services/update', () => ({ UpdateGate: mockOverlay('UpdateGate') }));
 jest.mock('../../core/analytics', () => ({
   startAnalytics: mockLog('startAnalytics', () => mockCalls.push('stopAnalytics')),
 }));
@@ -181,5 +197,41 @@ describe('start-up', () => {
     await flush();
     expect(splash.hideAsync).toHaveBeenCalled();
     expect(screen.getByTestId('ready-tree')).toBeTruthy();
+  });
+
+  test('the ready tree: status bar, stack, bottom strip, then the three overlays with the time block last', async () => {
+    Object.assign(mockReady, { settings: true, progress: true, content: true });
+    render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 400, height: 800 },
+          insets: { top: 0, left: 0, right: 0, bottom: 20 },
+        }}
+      >
+        <Root />
+      </SafeAreaProvider>,
+    );
+    await flush();
+    type Node = { props: { testID?: string; style?: unknown }; children: Node[] | null };
+    const find = (n: Node): Node | undefined =>
+      n.props.testID === 'ready-tree' ? n : (n.children ?? []).map(find).find(Boolean);
+    const kids = find(screen.toJSON() as unknown as Node)!.children!;
+    expect(kids.map((k) => k.props.testID)).toEqual([
+      'status-dark',
+      'stack',
+      undefined,
+      'UpdateGate',
+      'PromoModal',
+      'TimeUp',
+    ]);
+    expect(kids[2].props.style).toMatchObject({ height: 20, backgroundColor: '#FFF8EC' });
+    expect(mockStack.options).toEqual({
+      headerStyle: { backgroundColor: '#FFF8EC' },
+      headerShadowVisible: false,
+      headerTintColor: '#2B2D42',
+      headerTitleStyle: { fontFamily: 'VazirmatnBold', fontSize: 20 },
+      headerBackButtonDisplayMode: 'minimal',
+      contentStyle: { backgroundColor: '#FFF8EC' },
+    });
   });
 });
