@@ -72,6 +72,43 @@ describe('refresh', () => {
     expect(await AsyncStorage.getItem(BUNDLE_KEY)).toBeNull();
   });
 
+  test('a new pack is in use before its write completes, and is stored as the server sent it', async () => {
+    const next = { ...newer(), extra: { kept: [1, 2] } };
+    let finishWrite: () => void = () => {};
+    const set = jest
+      .spyOn(AsyncStorage, 'setItem')
+      .mockImplementationOnce(() => new Promise<void>((r) => (finishWrite = r)));
+    fetchMock.mockReturnValueOnce(reply(200, { data: next }));
+    const answer = useContent.getState().refresh();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(useContent.getState().bundle).toBe(next);
+    finishWrite();
+    expect(await answer).toBe(true);
+    expect(set).toHaveBeenCalledWith(BUNDLE_KEY, JSON.stringify(next));
+  });
+
+  test('an error status still counts as a reply from the server', async () => {
+    fetchMock.mockReturnValueOnce(reply(500, {}));
+    await useContent.getState().refresh();
+    expect(isOnline()).toBe(true);
+  });
+
+  test('a failed write keeps the new pack for this run, answers false and marks the app offline', async () => {
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'));
+    const next = newer();
+    fetchMock.mockReturnValueOnce(reply(200, { data: next }));
+    expect(await useContent.getState().refresh()).toBe(false);
+    expect(useContent.getState().bundle).toBe(next);
+    expect(isOnline()).toBe(false);
+  });
+
+  test('lesson gives the first lesson with the key, or nothing', () => {
+    const [a, b] = SHIPPED_BUNDLE.lessons;
+    useContent.setState({ bundle: { ...SHIPPED_BUNDLE, lessons: [a, { ...b, key: a.key }] } });
+    expect(useContent.getState().lesson(a.key)).toBe(a);
+    expect(useContent.getState().lesson('S999')).toBeUndefined();
+  });
+
   test('no network marks the app offline', async () => {
     fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
     await useContent.getState().refresh();

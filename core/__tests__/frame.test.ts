@@ -80,6 +80,15 @@ describe('online flag', () => {
     markOnline();
     expect(seen).toEqual([true, false, null]);
   });
+
+  test('listeners are called without arguments in the order they subscribed', () => {
+    resetOnline();
+    const calls: string[] = [];
+    const stops = ['a', 'b'].map((n) => subscribe((...args: unknown[]) => calls.push(`${n}${args.length}`)));
+    markOffline();
+    stops.forEach((stop) => stop());
+    expect(calls).toEqual(['a0', 'b0']);
+  });
 });
 
 describe('settings', () => {
@@ -92,6 +101,14 @@ describe('settings', () => {
     [
       { fontScale: 2, reciter: 'x', themeMode: null, soundOn: 'no', homeView: 3 },
       { fontScale: 1, reciter: 'talvor', themeMode: 'system', soundOn: true, homeView: 'map' },
+    ],
+    [
+      { fontScale: '1.15', reciter: 'Brenik', themeMode: 'Dark', soundOn: 'false', homeView: 'List' },
+      { fontScale: 1, reciter: 'talvor', themeMode: 'system', soundOn: true, homeView: 'map' },
+    ],
+    [
+      { fontScale: 0.9, reciter: 5, soundOn: 0 },
+      { fontScale: 0.9, reciter: 'talvor', themeMode: 'system', soundOn: true, homeView: 'map' },
     ],
   ])('stored %p reads as %p', (stored, expected) => expect(settingsFromStored(stored)).toEqual(expected));
 
@@ -120,6 +137,25 @@ describe('settings', () => {
       soundOn: false,
       homeView: 'map',
     });
+  });
+
+  test.each([
+    ['the text null', () => AsyncStorage.setItem(SETTINGS_KEY, 'null')],
+    ['text that is not JSON', () => AsyncStorage.setItem(SETTINGS_KEY, 'not json')],
+    ['a failed read', () => jest.spyOn(storage, 'get').mockRejectedValueOnce(new Error('io'))],
+  ])('%s leaves the defaults and still ends ready', async (_name, arrange) => {
+    useSettings.setState({ fontScale: 1, reciter: 'talvor', themeMode: 'system', ready: false });
+    await arrange();
+    await useSettings.getState().load();
+    expect(useSettings.getState()).toMatchObject({ ready: true, fontScale: 1, themeMode: 'system' });
+  });
+
+  test('a failed write is ignored and the choice holds in memory', async () => {
+    jest.spyOn(storage, 'set').mockRejectedValue(new Error('full'));
+    await useSettings.getState().load();
+    expect(() => useSettings.getState().set({ homeView: 'list' })).not.toThrow();
+    await flush();
+    expect(useSettings.getState().homeView).toBe('list');
   });
 
   test('follows the phone scheme with one subscription however often it loads', async () => {
