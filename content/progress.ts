@@ -6,14 +6,16 @@ import { persisted } from '../core/storage';
 export const PROGRESS_KEY = 'mivo_progress_v1';
 const record = persisted(PROGRESS_KEY);
 
-export interface ProgressRecord {
+/** The stored record: first finishes, furthest steps, the last lesson opened and latest openings. */
+export interface ProgressState {
   done: Record<string, string>;
   step: Record<string, number>;
   last: string | null;
   touched: Record<string, string>;
 }
+export type ProgressRecord = ProgressState;
 
-interface ProgressState extends ProgressRecord {
+interface ProgressStore extends ProgressState {
   ready: boolean;
   load: () => Promise<void>;
   open: (key: string) => void;
@@ -25,7 +27,7 @@ interface ProgressState extends ProgressRecord {
 const isMap = (v: unknown): v is Record<string, never> => typeof v === 'object' && v !== null;
 const own = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
 
-export const useProgress = create<ProgressState>()((set, get) => {
+export const useProgress = create<ProgressStore>()((set, get) => {
   const save = () => {
     const { done, step, last, touched } = get();
     record.write({ done, step, last, touched });

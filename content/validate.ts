@@ -52,11 +52,12 @@ function verseRefOk(v: unknown): boolean {
   return isObj(v) && isInt(v.surah) && v.surah >= 1 && v.surah <= 114 && isInt(v.ayah) && v.ayah >= 1;
 }
 
+/**
+ * A narration or picture address: a full web address or a path under the server base,
+ * which is appended to the base and so cannot leave the server. The empty text means none.
+ */
 function mediaRefOk(v: unknown): boolean {
-  if (!isStr(v) || v.length === 0 || v.length > 2048) return false;
-  if (/^https?:\/\//i.test(v)) return true;
-  // A path under the server base: no scheme, no backslashes, no control characters.
-  return v.startsWith('/') && !v.startsWith('//') && !/[\\\u0000-\u001f]/.test(v);
+  return isStr(v) && v.length <= 2048 && !/[\u0000-\u001f\u007f]/.test(v);
 }
 
 /** A story path: anything that is not an object is simply not played; its title is the game's header. */
@@ -73,7 +74,7 @@ function lessonProblems(l: unknown, i: number): string[] {
   for (const f of COMMON_LISTS) if (!isStrList(l[f])) bad(f);
   if (!isInt(l.position) || (l.position as number) < 1) bad('position');
   if (!isStrOrNull(l.subtitle)) bad('subtitle');
-  if (!(l.story_image === null || mediaRefOk(l.story_image))) bad('story_image');
+  if (!(l.story_image == null || mediaRefOk(l.story_image))) bad('story_image');
   if (!isObj(l.narration) || !Object.values(l.narration).every(mediaRefOk)) bad('narration');
   if (!Array.isArray(l.words) || !l.words.every((w) => isObj(w) && isStr(w.term) && isStr(w.meaning)))
     bad('words');

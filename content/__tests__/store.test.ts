@@ -149,6 +149,11 @@ describe('pack checks', () => {
       (l: Record<string, unknown>) => ((l.situations as object[])[0] = { text: 'x' }),
     ],
     ['a null list', lifeIndex, (l: Record<string, unknown>) => (l.today = null)],
+    [
+      'a narration that is not text',
+      surahIndex,
+      (l: Record<string, unknown>) => (l.narration = { intro: 5 }),
+    ],
   ])('rejects %s', (_name, index, breakIt) => {
     const broken = lesson(index);
     breakIt(broken);
@@ -173,6 +178,14 @@ describe('pack checks', () => {
       'a story path pointing nowhere',
       lifeIndex,
       (l: Record<string, unknown>) => ((l.path as { start: string }).start = 'zz'),
+    ],
+    [
+      'media given as an empty value, a path without a leading slash and a full address',
+      surahIndex,
+      (l: Record<string, unknown>) => {
+        l.narration = { intro: '', story: 'media/one.mp3', today: 'HTTPS://cdn.example/a.mp3' };
+        l.story_image = '';
+      },
     ],
     ['no story path', lifeIndex, (l: Record<string, unknown>) => delete l.path],
     ['no situations', lifeIndex, (l: Record<string, unknown>) => delete l.situations],
