@@ -1,6 +1,6 @@
 // The root of the app: splash hold, right-to-left layout, fonts, the start-up sequence,
 // the stack of screens and the overlays above it.
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -37,6 +37,8 @@ const FONT_FILES = {
   [fonts.bold]: require('../assets/fonts/Vazirmatn-Bold.ttf'),
   [fonts.quran]: require('../assets/fonts/AmiriQuran.ttf'),
 };
+// Start fetching the fonts while the rest of the app is still being set up.
+loadAsync(FONT_FILES).catch(() => {});
 
 const swallow = (run: () => unknown) => {
   try {
