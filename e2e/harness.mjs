@@ -135,16 +135,23 @@ export async function launchBrowser() {
   return chromium.launch({ executablePath, headless: true, args: chromiumArgs() });
 }
 
+export const PROFILE_KEY = 'mivo_profile_v1';
+const WELCOMED = JSON.stringify({ name: '', buddyColor: null, asked: true });
+
 /**
  * Opens the app in a fresh browser profile. `seed` puts keys into the page's localStorage
- * before the app's first load (not again on reloads). `errors` collects uncaught page errors.
+ * before the app's first load (not again on reloads); unless `fresh` is set or the seed has
+ * its own profile, the child counts as already welcomed. `errors` collects uncaught page errors.
  */
 export async function openApp(
   stack,
-  { path = '/', seed, viewport = { width: 412, height: 860 }, browser: given } = {},
+  { path = '/', seed: givenSeed, fresh = false, viewport = { width: 412, height: 860 }, browser: given } = {},
 ) {
   const browser = given ?? (await launchBrowser());
   const context = await browser.newContext({ viewport, locale: 'fa-IR' });
+  // Unless a test asks for a first start, the child has already been welcomed.
+  const seed =
+    fresh || (givenSeed && PROFILE_KEY in givenSeed) ? givenSeed : { [PROFILE_KEY]: WELCOMED, ...givenSeed };
   if (seed) {
     await context.addInitScript((entries) => {
       if (sessionStorage.getItem('__seeded')) return;
