@@ -1,0 +1,201 @@
+// A child's walk through a lesson in a real browser against the real server: every step by the
+// buttons and by swipes, a verse heard from the server, the mission reported, the finish recorded
+// and kept over a reload; and a lesson key that names no lesson.
+import assert from 'node:assert/strict';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { launchBrowser, openApp, ROOT, startStack, waitForApp } from '../harness.mjs';
+
+const pack = JSON.parse(readFileSync(join(ROOT, 'content/pack.json'), 'utf8'));
+const pad3 = (n) => String(n).padStart(3, '0');
+const hasAudio = (l) =>
+  l.verses.every((v) =>
+    existsSync(join(ROOT, 'server/content/quran-audio/talvor', `${pad3(l.surah)}${pad3(v.number)}.mp3`)),
+  );
+const surah = pack.lessons.find((l) => l.kind === 'surah' && l.stage !== 'guided' && hasAudio(l));
+const life = pack.lessons.find((l) => l.kind === 'life');
+
+/** The steps a lesson shows, in order. */
+function stepsOf(lesson) {
+  const steps = ['intro', 'quran'];
+  if (lesson.words.length) steps.push('words');
+  if (lesson.story.length) steps.push('story');
+  if (lesson.activity.length) steps.push('activity');
+  if (lesson.today.length) steps.push('today');
+  if (lesson.retell.length) steps.push('retell');
+  steps.push('done');
+  return steps;
+}
+
+// The browser rejects a pending play() when the verse is stopped before it sounds; the player
+// stops on leaving the Quran step by design, so that rejection is no fault of the walk.
+const pageFaults = (errors) =>
+  errors.filter((e) => !/play\(\) request was interrupted by a call to pause/.test(String(e)));
+
+const stored = (page, key) =>
+  page.evaluate((k) => {
+    const text = localStorage.getItem(k);
+    return text ? JSON.parse(text) : null;
+  }, key);
+
+async function seeStep(page, name) {
+  await page.getByTestId(`step-${name}`).waitFor({ state: 'visible', timeout: 5000 });
+}
+
+/** A mouse drag over the step area: to the right moves on, to the left moves back. */
+async function swipe(page, dx) {
+  const box = await page.getByTestId('step-area').boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + Math.min(box.height / 2, 300);
+  await page.mouse.move(x - dx / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx / 2, y, { steps: 12 });
+  await page.mouse.up();
+  // let the slide settle
+  await page.waitForTimeout(250);
+}
+
+async function walkForward(page, steps, how, atStep) {
+  for (let i = 1; i < steps.length - 1; i++) {
+    if (how === 'buttons') await page.getByTestId('step-next').click();
+    else await swipe(page, 140);
+    await seeStep(page, steps[i]);
+    if (atStep) await atStep(steps[i]);
+  }
+}
+
+async function walkBack(page, steps) {
+  for (let i = steps.length - 3; i >= 0; i--) {
+    await swipe(page, -140);
+    await seeStep(page, steps[i]);
+  }
+  // before the introduction there is nothing
+  await swipe(page, -140);
+  await seeStep(page, 'intro');
+}
+
+describe('the lesson walk', { timeout: 180000 }, () => {
+  let stack;
+  let browser;
+  before(async () => {
+    stack = await startStack();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await stack?.stop();
+  });
+
+  test('a surah lesson: steps by buttons and swipes, a verse heard, the mission, the finish', async () => {
+    assert.ok(surah, 'a surah lesson with its recitation on the server');
+    const steps = stepsOf(surah);
+    const app = await openApp(stack, { browser });
+    const { page } = app;
+    try {
+      await waitForApp(page);
+      await page.getByTestId(`lesson-item-${surah.key}`).click();
+      await seeStep(page, 'intro');
+      assert.equal(await page.getByTestId('step-back').count(), 0);
+
+      await walkForward(page, steps, 'buttons', async (name) => {
+        if (name !== 'quran') return;
+        await page.getByTestId('repeat-1').first().click();
+        await page.getByTestId('repeat-3').first().waitFor();
+        await page.getByTestId('repeat-3').first().click();
+        await page.getByTestId('repeat-5').first().click();
+        await page.getByTestId('repeat-1').first().waitFor();
+        const file = `/quran-audio/talvor/${pad3(surah.surah)}001.mp3`;
+        const heard = page.waitForResponse((r) => r.url().endsWith(file) && r.status() < 300, {
+          timeout: 10000,
+        });
+        await page.getByTestId('verse-play-1').click();
+        await heard;
+        await page.getByTestId('surah-stop').waitFor();
+      });
+      const last = steps[steps.length - 2];
+      assert.match((await page.getByTestId('step-next').innerText()).replace(/\u200c/g, ''), /تمام شد!/);
+      assert.equal(last, 'retell');
+
+      await walkBack(page, steps);
+      await walkForward(page, steps, 'swipes', async (name) => {
+        if (name !== 'today') return;
+        await page.getByTestId('mission-report').click();
+        await page.getByTestId('mission-pending').waitFor();
+      });
+
+      await page.getByTestId('step-next').click();
+      await seeStep(page, 'done');
+      await page.getByTestId('finish-star').waitFor();
+      await page.getByTestId('finish-garden').waitFor();
+      assert.equal(await page.getByTestId('step-footer').count(), 0);
+      // no swipe leaves the finish
+      await swipe(page, 140);
+      await swipe(page, -140);
+      await seeStep(page, 'done');
+
+      const progress = await stored(page, 'mivo_progress_v1');
+      assert.equal(typeof progress.done[surah.key], 'string');
+      const play = await stored(page, 'mivo_play_v1');
+      assert.equal(play.missions[surah.key].state, 'pending');
+
+      await page.reload();
+      await seeStep(page, 'intro');
+      const after = await stored(page, 'mivo_progress_v1');
+      assert.equal(after.done[surah.key], progress.done[surah.key]);
+      assert.equal((await stored(page, 'mivo_play_v1')).missions[surah.key].state, 'pending');
+      // a finished lesson finishes again without a new star
+      await walkForward(page, steps, 'buttons');
+      await page.getByTestId('step-next').click();
+      await page.getByTestId('finish-again').waitFor();
+      assert.equal(await page.getByTestId('finish-garden').count(), 0);
+      assert.deepEqual(pageFaults(app.errors), []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a life lesson: its verse excerpts, a walk by swipes and a finish kept over a reload', async () => {
+    const steps = stepsOf(life);
+    const app = await openApp(stack, { browser });
+    const { page } = app;
+    try {
+      await waitForApp(page);
+      await page.getByTestId(`lesson-item-${life.key}`).click();
+      await seeStep(page, 'intro');
+      await walkForward(page, steps, 'swipes', async (name) => {
+        if (name !== 'quran') return;
+        await page.getByTestId('ref-line').waitFor();
+        assert.equal(await page.getByTestId('verse-play-1').count(), 0);
+        const title = (await page.getByTestId('step-title').innerText()).replace(/\u200c/g, '');
+        assert.equal(title, 'از قرآن');
+      });
+      await page.getByTestId('step-next').click();
+      await page.getByTestId('finish-star').waitFor();
+      const progress = await stored(page, 'mivo_progress_v1');
+      assert.equal(typeof progress.done[life.key], 'string');
+
+      await page.reload();
+      await seeStep(page, 'intro');
+      assert.equal((await stored(page, 'mivo_progress_v1')).done[life.key], progress.done[life.key]);
+      assert.deepEqual(pageFaults(app.errors), []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a lesson key that names no lesson shows its line and a way home', async () => {
+    const app = await openApp(stack, { browser, path: '/lesson/NOPE' });
+    const { page } = app;
+    try {
+      await page.getByTestId('lesson-missing').waitFor({ timeout: 20000 });
+      assert.match(await page.getByTestId('lesson-missing').innerText(), /این درس پیدا نشد/);
+      await page.getByRole('button', { name: 'بازگشت به خانه' }).click();
+      await waitForApp(page);
+      assert.deepEqual(pageFaults(app.errors), []);
+    } finally {
+      await app.close();
+    }
+  });
+});
