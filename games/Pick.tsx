@@ -1,0 +1,102 @@
+// The lesson picker: the lessons one game can be played with, each opening the game on it.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router, Stack, useLocalSearchParams, type Href } from 'expo-router';
+import { Pressable, View } from 'react-native';
+
+import { lessonTitle } from '../content/catalogue';
+import { useContent } from '../content/store';
+import { LessonIcon } from '../lessons/LessonIcon';
+import { BuddySays } from '../rewards/Buddy';
+import { gameId, usePlay } from '../rewards/play';
+import { goBackOrHome } from '../ui/Pending';
+import { Btn, Card, Screen, tap, type, Txt, useTheme } from '../ui/kit';
+import { lessonColor } from '../ui/tokens';
+import { GAMES, isGameKind, lessonsFor, type GameKind } from './catalogue';
+
+/** A route parameter as one text; a list or nothing is no value. */
+export const routeParam = (value: string | string[] | undefined): string | undefined =>
+  typeof value === 'string' ? value : undefined;
+
+/** A game that cannot be played here: one centred line and the way back. */
+export function NoGame({ line }: { line: string }) {
+  const theme = useTheme();
+  return (
+    <View
+      testID="game-missing"
+      style={{
+        flex: 1,
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 24,
+        padding: 24,
+        backgroundColor: theme.bg,
+      }}
+    >
+      <Txt center>{line}</Txt>
+      <Btn title="بازگشت" onPress={goBackOrHome} />
+    </View>
+  );
+}
+
+/** A kind the picker lists lessons for: one of the catalogue's kinds with a lesson test. */
+export const pickKind = (value: unknown): GameKind | null =>
+  isGameKind(value) && GAMES[value].has ? value : null;
+
+export default function Pick() {
+  const kind = pickKind(routeParam(useLocalSearchParams<{ game: string }>().game));
+  if (!kind) return <NoGame line="این بازی پیدا نشد." />;
+  return <PickList kind={kind} />;
+}
+
+function PickList({ kind }: { kind: GameKind }) {
+  const theme = useTheme();
+  const lessons = useContent((s) => s.bundle.lessons);
+  const games = usePlay((s) => s.games);
+  const game = GAMES[kind];
+  return (
+    <Screen>
+      <Stack.Screen options={{ title: game.name }} />
+      <BuddySays pose="hello" text={<Txt size={type.md}>{`${game.hint}. یک درس انتخاب کن!`}</Txt>} />
+      {lessonsFor(kind, lessons).map((lesson) => {
+        const { main, soft } = lessonColor(theme, lesson.position);
+        const finished = Object.prototype.hasOwnProperty.call(games, gameId(kind, lesson.key));
+        const title = lessonTitle(lesson);
+        return (
+          <Pressable
+            key={lesson.key}
+            testID={`pick-${lesson.key}`}
+            accessibilityRole="button"
+            accessibilityLabel={title}
+            onPress={() => {
+              tap();
+              router.push(game.href(lesson.key) as Href);
+            }}
+          >
+            <Card style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+              <View
+                style={{
+                  width: 44,
+                  height: 44,
+                  borderRadius: 14,
+                  backgroundColor: soft,
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                <LessonIcon lessonKey={lesson.key} size={24} color={main} />
+              </View>
+              <Txt bold style={{ flex: 1 }}>
+                {title}
+              </Txt>
+              {finished ? (
+                <Ionicons name="star" size={22} color={theme.accent} accessibilityLabel="تمام شده" />
+              ) : (
+                <Ionicons name="chevron-back" size={20} color={theme.textSecondary} />
+              )}
+            </Card>
+          </Pressable>
+        );
+      })}
+    </Screen>
+  );
+}
