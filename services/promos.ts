@@ -1,12 +1,3 @@
-import { create } from 'zustand';
-
-// Promotions are not built yet: loading does nothing and the dialog draws nothing.
-type PromoState = { load: (appId: string) => Promise<void> };
-
-export const usePromos = create<PromoState>(() => ({
-  load: async () => {},
-}));
-
-export function PromoModal() {
-  return null;
-}
+// Promotions: the store and its rules, and the banners and dialog that show them.
+export * from './promoStore';
+export * from './PromoViews';

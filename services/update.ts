@@ -1,4 +1,3 @@
-// The update check is not built yet: the gate never prompts.
-export function UpdateGate() {
-  return null;
-}
+// The update check: the release rules and the prompt, dialog and settings card.
+export * from './release';
+export * from './UpdateViews';
