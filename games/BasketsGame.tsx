@@ -1,0 +1,225 @@
+// Two baskets: each situation of a life lesson is dragged, or tapped, into the good-deed basket or
+// the "better another way" basket.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useMemo, useState } from 'react';
+import { Animated, I18nManager, Platform, Pressable, View, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import type { Situation } from '../content/types';
+import { BuddySays } from '../rewards/Buddy';
+import { lessonColor } from '../ui/tokens';
+import { Dots, radius, Screen, tap, Txt, type, useTheme, type IconName } from '../ui/kit';
+import { gameSeed, GAMES, hasQuiz, nextGame } from './catalogue';
+import { playChime } from './chime';
+import { GameEnd, useGameStart } from './EndPanel';
+import { Feedback, GameGuard, NextButton, useKeyParam, useLessonOf } from './QuizGame';
+import { dealSituations, DRAG_START, dropAnswer, sideOfGood, situationsOf, TILT_PER_PX } from './quiz';
+
+const nativeDriver = Platform.OS !== 'web';
+
+function Basket({
+  label,
+  icon,
+  color,
+  chosen,
+  disabled,
+  onPress,
+  onLayout,
+}: {
+  label: string;
+  icon: IconName;
+  color: string;
+  chosen: boolean;
+  disabled: boolean;
+  onPress: () => void;
+  onLayout: (e: LayoutChangeEvent) => void;
+}) {
+  const theme = useTheme();
+  const fg = chosen ? theme.onPrimary : color;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`سبد ${label}`}
+      accessibilityState={{ disabled, selected: chosen }}
+      disabled={disabled}
+      onPress={onPress}
+      onLayout={onLayout}
+      style={({ pressed }) => ({
+        flex: 1,
+        minHeight: 120,
+        borderRadius: radius.lg,
+        borderWidth: 3,
+        borderStyle: 'dashed',
+        borderColor: color,
+        backgroundColor: chosen ? color : theme.card,
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 4,
+        padding: 8,
+        transform: [{ scale: pressed ? 0.96 : 1 }],
+      })}
+    >
+      <Ionicons name="basket" size={34} color={fg} />
+      <Ionicons name={icon} size={18} color={fg} />
+      <Txt bold size={type.sm} color={fg} center>
+        {label}
+      </Txt>
+    </Pressable>
+  );
+}
+
+const centre = (e: LayoutChangeEvent) => e.nativeEvent.layout.x + e.nativeEvent.layout.width / 2;
+
+function Round({
+  situation,
+  last,
+  main,
+  soft,
+  onNext,
+}: {
+  situation: Situation;
+  last: boolean;
+  main: string;
+  soft: string;
+  onNext: () => void;
+}) {
+  const theme = useTheme();
+  const [answer, setAnswer] = useState<boolean | null>(null);
+  const answered = answer !== null;
+  const [offset] = useState(() => new Animated.Value(0));
+  // Where the two baskets stand in their row, to know which way is the good-deed basket.
+  const [goodAt, setGoodAt] = useState<number | null>(null);
+  const [otherAt, setOtherAt] = useState<number | null>(null);
+  const goodSide = sideOfGood(goodAt, otherAt, !!I18nManager.isRTL);
+  const say = useCallback(
+    (value: boolean) => {
+      if (answer !== null) return;
+      tap();
+      setAnswer((prev) => prev ?? value);
+      if (value === situation.good) playChime();
+    },
+    [answer, situation.good],
+  );
+
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .activeOffsetX([-DRAG_START, DRAG_START])
+        .runOnJS(true)
+        .onUpdate((e) => offset.setValue(e.translationX))
+        .onEnd((e, success) => {
+          const value = success ? dropAnswer(e.translationX, goodSide) : null;
+          if (value === null) Animated.spring(offset, { toValue: 0, useNativeDriver: nativeDriver }).start();
+          else say(value);
+        })
+        .withTestId('basket-card'),
+    [offset, goodSide, say],
+  );
+  const rotate = offset.interpolate({
+    inputRange: [-300, 0, 300],
+    outputRange: [`${-300 * TILT_PER_PX}deg`, '0deg', `${300 * TILT_PER_PX}deg`],
+    extrapolate: 'extend',
+  });
+
+  return (
+    <View style={{ gap: 16 }}>
+      <BuddySays
+        pose={answered ? 'happy' : 'think'}
+        text={<Txt>کارت را به سبد درست بکش، یا سبد را بزن.</Txt>}
+      />
+      {/* The card, and so its drag, is there only while the situation is unanswered. */}
+      {answered ? (
+        <Feedback right={answer === situation.good} situation={situation} main={main} showText />
+      ) : (
+        <GestureDetector gesture={pan}>
+          <Animated.View
+            testID="situation-card"
+            style={{
+              minHeight: 140,
+              borderRadius: radius.lg,
+              borderWidth: 2,
+              borderColor: main,
+              backgroundColor: soft,
+              padding: 16,
+              alignItems: 'center',
+              justifyContent: 'center',
+              transform: [{ translateX: offset }, { rotate }],
+            }}
+          >
+            <Txt testID="situation-text" size={type.md} center>
+              {situation.text}
+            </Txt>
+          </Animated.View>
+        </GestureDetector>
+      )}
+      <View style={{ flexDirection: 'row', gap: 12 }}>
+        <Basket
+          label="کار خوب"
+          icon="thumbs-up"
+          color={main}
+          chosen={answer === true}
+          disabled={answered}
+          onPress={() => say(true)}
+          onLayout={(e) => setGoodAt(centre(e))}
+        />
+        <Basket
+          label="جور دیگری بهتر است"
+          icon="bulb"
+          color={theme.accent}
+          chosen={answer === false}
+          disabled={answered}
+          onPress={() => say(false)}
+          onLayout={(e) => setOtherAt(centre(e))}
+        />
+      </View>
+      {answered ? <NextButton last={last} main={main} onPress={onNext} /> : null}
+    </View>
+  );
+}
+
+export default function Baskets() {
+  const key = useKeyParam();
+  useGameStart('baskets', key);
+  const { lessons, lesson } = useLessonOf(key);
+  const theme = useTheme();
+  const [seed, setSeed] = useState(() => gameSeed());
+  const [index, setIndex] = useState(0);
+  const situations = situationsOf(lesson);
+  const order = useMemo(() => dealSituations(situations, seed), [situations, seed]);
+
+  if (!lesson || !hasQuiz(lesson)) return <GameGuard line="این درس بازی دو سبد ندارد." />;
+
+  const { main, soft } = lessonColor(theme, lesson.position);
+  if (index >= order.length) {
+    const next = nextGame(lessons, lesson.key, hasQuiz);
+    return (
+      <Screen>
+        <GameEnd
+          game="baskets"
+          lesson={lesson.key}
+          message="همه موقعیت‌ها را در سبدها گذاشتی!"
+          next={next}
+          nextHref={next ? GAMES.baskets.href(next.key) : null}
+          color={main}
+          onAgain={() => {
+            setSeed((s) => s + 1);
+            setIndex(0);
+          }}
+        />
+      </Screen>
+    );
+  }
+  return (
+    <Screen>
+      <Dots total={order.length} current={index} color={main} />
+      <Round
+        key={`${seed}-${index}`}
+        situation={order[index]}
+        last={index + 1 === order.length}
+        main={main}
+        soft={soft}
+        onNext={() => setIndex((i) => i + 1)}
+      />
+    </Screen>
+  );
+}

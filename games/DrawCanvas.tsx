@@ -1,0 +1,290 @@
+// The drawing canvas: the child draws the day's small task, or anything done today, with a finger,
+// and keeps the drawing in the album.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router, type Href } from 'expo-router';
+import { memo, useMemo, useRef, useState } from 'react';
+import { Pressable, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path, Rect } from 'react-native-svg';
+
+import { usePlay } from '../rewards/play';
+import { Btn, radius, tap, Txt, type, useTheme, type IconName } from '../ui/kit';
+import { GameEnd, useGameStart } from './EndPanel';
+import {
+  CANVAS_SIZE,
+  canvasScale,
+  canvasSide,
+  DRAW_COLORS,
+  drawPrompt,
+  extendPath,
+  finishStroke,
+  PAPER,
+  START_COLOR,
+  startPath,
+  strokeLook,
+  WIDTHS,
+  type Stroke,
+  type Tool as ToolState,
+} from './draw';
+import { useKeyParam, useLessonOf } from './QuizGame';
+
+const PAGE_PADDING = 16;
+
+/** The stroke under the finger, kept outside React state so every movement sees the latest path. */
+class Pen {
+  private d = '';
+  private width = 0;
+  measure(width: number) {
+    this.width = width;
+  }
+  down(x: number, y: number): string {
+    this.d = startPath(x, y, canvasScale(this.width));
+    return this.d;
+  }
+  move(x: number, y: number): string | null {
+    if (this.d) this.d = extendPath(this.d, x, y, canvasScale(this.width));
+    return this.d || null;
+  }
+  up(tool: ToolState): Stroke | null {
+    const stroke = finishStroke(this.d, tool);
+    this.d = '';
+    return stroke;
+  }
+}
+
+/** One of the canvas's tool buttons. */
+export function Tool({
+  icon,
+  label,
+  active,
+  big,
+  onPress,
+}: {
+  icon: IconName;
+  label: string;
+  active: boolean;
+  big?: boolean;
+  onPress: () => void;
+}) {
+  const theme = useTheme();
+  const fg = active ? theme.onPrimary : theme.primary;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: active }}
+      onPress={() => {
+        tap();
+        onPress();
+      }}
+      style={{
+        minWidth: 70,
+        paddingVertical: 8,
+        paddingHorizontal: 10,
+        borderRadius: radius.sm,
+        backgroundColor: active ? theme.primary : theme.primarySoft,
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+      }}
+    >
+      <Ionicons name={icon} size={big ? 28 : 20} color={fg} />
+      <Txt size={type.xs} color={fg}>
+        {label}
+      </Txt>
+    </Pressable>
+  );
+}
+
+const StrokePath = ({ color, width, d }: Stroke) => (
+  <Path d={d} stroke={color} strokeWidth={width} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+);
+
+/** The finished strokes, drawn again only when the list changes, not on every finger movement. */
+const Finished = memo(function Finished({ strokes }: { strokes: Stroke[] }) {
+  return (
+    <>
+      {strokes.map((s, i) => (
+        <StrokePath key={i} {...s} />
+      ))}
+    </>
+  );
+});
+
+export default function Draw() {
+  const param = useKeyParam('lesson');
+  const { lesson } = useLessonOf(param);
+  // A key that names no lesson counts as no lesson.
+  const lessonKey = lesson ? lesson.key : null;
+  useGameStart('draw', lessonKey ?? undefined);
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const win = useWindowDimensions();
+
+  const [strokes, setStrokes] = useState<Stroke[]>([]);
+  const [live, setLive] = useState<string | null>(null);
+  const [tool, setTool] = useState<ToolState>({ color: START_COLOR, width: WIDTHS[0], eraser: false });
+  const [pageWidth, setPageWidth] = useState(win.width - 2 * PAGE_PADDING);
+  const [saved, setSaved] = useState(false);
+
+  const [pen] = useState(() => new Pen());
+  const saving = useRef(false);
+
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .minDistance(0)
+        .runOnJS(true)
+        .onBegin((e) => setLive(pen.down(e.x, e.y)))
+        .onUpdate((e) => setLive(pen.move(e.x, e.y)))
+        .onFinalize(() => {
+          const stroke = pen.up(tool);
+          if (stroke) setStrokes((s) => [...s, stroke]);
+          setLive(null);
+        })
+        .withTestId('draw-pan'),
+    [pen, tool],
+  );
+
+  const save = () => {
+    // A second press before the screen has changed must not keep the drawing twice.
+    if (saving.current || strokes.length === 0) return;
+    saving.current = true;
+    const drawing = usePlay.getState().saveDrawing(strokes, lessonKey);
+    if (drawing) setSaved(true);
+    else saving.current = false;
+  };
+
+  if (saved) {
+    return (
+      <View style={{ flex: 1, backgroundColor: theme.bg, padding: PAGE_PADDING }}>
+        <GameEnd
+          game="draw"
+          lesson={lessonKey ?? 'draw'}
+          message="نقاشی‌ات در آلبوم ماند!"
+          onAgain={() => {
+            setStrokes([]);
+            saving.current = false;
+            setSaved(false);
+          }}
+        />
+      </View>
+    );
+  }
+
+  const side = canvasSide(pageWidth, win.height);
+  const liveLook = strokeLook(tool);
+  const pick = (next: Partial<ToolState>) => setTool((t) => ({ ...t, eraser: false, ...next }));
+
+  return (
+    <View
+      onLayout={(e: LayoutChangeEvent) => setPageWidth(e.nativeEvent.layout.width - 2 * PAGE_PADDING)}
+      style={{
+        flex: 1,
+        backgroundColor: theme.bg,
+        padding: PAGE_PADDING,
+        paddingBottom: PAGE_PADDING + insets.bottom,
+        gap: 12,
+      }}
+    >
+      <Txt size={type.sm} numberOfLines={2}>
+        {drawPrompt(lesson)}
+      </Txt>
+      <View
+        style={{
+          width: side,
+          height: side,
+          alignSelf: 'center',
+          borderRadius: radius.lg,
+          borderWidth: 2,
+          borderColor: theme.border,
+          overflow: 'hidden',
+        }}
+      >
+        <GestureDetector gesture={pan}>
+          <View
+            testID="draw-canvas"
+            accessibilityLabel="بوم نقاشی"
+            onLayout={(e) => pen.measure(e.nativeEvent.layout.width)}
+            style={{ flex: 1 }}
+          >
+            <Svg width="100%" height="100%" viewBox={`0 0 ${CANVAS_SIZE} ${CANVAS_SIZE}`}>
+              <Rect x={0} y={0} width={CANVAS_SIZE} height={CANVAS_SIZE} fill={PAPER} />
+              <Finished strokes={strokes} />
+              {live ? <StrokePath {...liveLook} d={live} /> : null}
+            </Svg>
+          </View>
+        </GestureDetector>
+      </View>
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 }}>
+        {DRAW_COLORS.map((c) => {
+          const chosen = !tool.eraser && tool.color === c;
+          return (
+            <Pressable
+              key={c}
+              accessibilityRole="button"
+              accessibilityLabel="رنگ"
+              accessibilityState={{ selected: chosen }}
+              onPress={() => {
+                tap();
+                pick({ color: c });
+              }}
+              style={{
+                width: 38,
+                height: 38,
+                borderRadius: 19,
+                backgroundColor: c,
+                borderWidth: chosen ? 4 : 1,
+                borderColor: chosen ? theme.text : theme.border,
+              }}
+            />
+          );
+        })}
+      </View>
+      <View style={{ flexDirection: 'row', justifyContent: 'center', gap: 8 }}>
+        <Tool
+          icon="brush"
+          label="نازک"
+          active={!tool.eraser && tool.width === WIDTHS[0]}
+          onPress={() => pick({ width: WIDTHS[0] })}
+        />
+        <Tool
+          icon="brush"
+          label="کلفت"
+          big
+          active={!tool.eraser && tool.width === WIDTHS[1]}
+          onPress={() => pick({ width: WIDTHS[1] })}
+        />
+        <Tool
+          icon="backspace"
+          label="پاک‌کن"
+          active={tool.eraser}
+          onPress={() => setTool((t) => ({ ...t, eraser: true }))}
+        />
+        <Tool
+          icon="arrow-undo"
+          label="برگردان"
+          active={false}
+          onPress={() => setStrokes((s) => s.slice(0, -1))}
+        />
+      </View>
+      <View style={{ flexDirection: 'row', gap: 10 }}>
+        <Btn
+          title="نگه داشتن"
+          icon="images"
+          disabled={strokes.length === 0}
+          onPress={save}
+          style={{ flex: 1 }}
+        />
+        <Btn
+          title="آلبوم"
+          icon="albums"
+          kind="soft"
+          onPress={() => router.push('/album' as Href)}
+          style={{ flex: 1 }}
+        />
+      </View>
+    </View>
+  );
+}
