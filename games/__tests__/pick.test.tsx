@@ -1,0 +1,100 @@
+import { act, fireEvent, render as rtlRender, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { lessonTitle } from '../../content/catalogue';
+import { SHIPPED_BUNDLE, useContent } from '../../content/store';
+import { initialPlay, usePlay } from '../../rewards/play';
+import Pick from '../Pick';
+
+jest.mock('../../core/analytics', () => ({ track: jest.fn() }));
+const mockParams: { game?: string | string[] } = {};
+const mockTitles: string[] = [];
+jest.mock('expo-router', () => ({
+  useLocalSearchParams: () => mockParams,
+  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
+  Stack: {
+    Screen: ({ options }: { options: { title: string } }) => {
+      mockTitles.push(options.title);
+      return null;
+    },
+  },
+}));
+const { router } = jest.requireMock('expo-router') as { router: Record<string, jest.Mock> };
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const render = (ui: ReactElement) =>
+  rtlRender(ui, {
+    wrapper: ({ children }) => <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>,
+  });
+const plain = (s: string) => s.replace(/\u200c/g, '');
+const shipped = SHIPPED_BUNDLE.lessons;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockTitles.length = 0;
+  useContent.setState({ bundle: SHIPPED_BUNDLE });
+  usePlay.setState(initialPlay());
+});
+
+test.each<[string, string | string[] | undefined]>([
+  ['the family game', 'family'],
+  ['the drawing canvas', 'draw'],
+  ['a misspelt kind', 'ordr'],
+  ['a name every object has', 'toString'],
+  ['a repeated parameter', ['order', 'hidden']],
+  ['no parameter', undefined],
+])('%s shows the not-found line, keeps the route title and goes back', (_, game) => {
+  mockParams.game = game;
+  render(<Pick />);
+  expect(screen.getByText('این بازی پیدا نشد.')).toBeTruthy();
+  expect(mockTitles).toEqual([]);
+  fireEvent.press(screen.getByLabelText('بازگشت'));
+  expect(router.back).toHaveBeenCalledTimes(1);
+});
+
+test('lists the surah lessons for the order game in pack order and opens the game on one', () => {
+  mockParams.game = 'order';
+  render(<Pick />);
+  expect(mockTitles.map(plain)).toContain('ترتیب آیهها');
+  expect(screen.getByText('آیه‌های سوره را به ترتیب بچین. یک درس انتخاب کن!')).toBeTruthy();
+  const surahs = shipped.filter((l) => l.kind === 'surah');
+  const rows = screen.getAllByTestId(/^pick-/);
+  expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(surahs.map(lessonTitle));
+  fireEvent.press(screen.getByTestId('pick-S112'));
+  expect(router.push).toHaveBeenCalledWith('/order/S112');
+});
+
+test('the words game opens its own route and lists life lessons by their names alone', () => {
+  mockParams.game = 'words';
+  render(<Pick />);
+  expect(screen.getAllByTestId(/^pick-/)).toHaveLength(33);
+  expect(screen.getByTestId('pick-V01').props.accessibilityLabel).toBe(
+    shipped.find((l) => l.key === 'V01')!.name,
+  );
+  fireEvent.press(screen.getByTestId('pick-V01'));
+  expect(router.push).toHaveBeenCalledWith('/play/V01');
+});
+
+test('a finished lesson keeps its row and shows the star as soon as the finish is recorded', () => {
+  mockParams.game = 'hidden';
+  render(<Pick />);
+  expect(screen.queryByLabelText('تمام شده')).toBeNull();
+  act(() => {
+    usePlay.getState().finishGame('hidden', 'S103');
+    usePlay.getState().finishGame('order', 'S112'); // another game's finish
+  });
+  expect(screen.getAllByLabelText('تمام شده')).toHaveLength(1);
+  expect(screen.getByTestId('pick-S103')).toBeTruthy();
+});
+
+test('a kind no lesson can play shows the buddy line alone', () => {
+  mockParams.game = 'quiz';
+  useContent.setState({ bundle: { ...SHIPPED_BUNDLE, lessons: shipped.filter((l) => l.kind === 'surah') } });
+  render(<Pick />);
+  expect(screen.getByText(/یک درس انتخاب کن!$/)).toBeTruthy();
+  expect(screen.queryAllByTestId(/^pick-/)).toHaveLength(0);
+});
