@@ -1,1 +1,1 @@
-export { default } from '../lessons/LessonList';
+export { default } from '../lessons/HomeScreen';

@@ -1,0 +1,47 @@
+// Geometry of the lesson map: where each stop stands and the road through the stops.
+
+/** Height of one lesson's row; the map is the lesson count times this high. */
+export const MAP_ROW = 122;
+/** Diameter of a stop's circle; the next lesson's is 10 more. */
+export const MAP_NODE = 64;
+/** Width of a stop's box and of its name. */
+export const MAP_LABEL_W = 150;
+/** Horizontal places of the stops as fractions of the width, repeating every four stops. */
+export const MAP_X_PATTERN = [0.72, 0.5, 0.28, 0.5] as const;
+
+/** A stop's centre, x from the map's left edge and y from its top. */
+export interface MapPoint {
+  x: number;
+  y: number;
+}
+
+/** Keeps a stop's box 4 in from the map's edges. */
+const EDGE = MAP_LABEL_W / 2 + 4;
+
+export const mapHeight = (count: number): number => Math.max(0, count) * MAP_ROW;
+
+export function mapPoints(count: number, width: number): MapPoint[] {
+  const points: MapPoint[] = [];
+  const max = Math.max(EDGE, width - EDGE);
+  for (let i = 0; i < count; i++) {
+    const x = MAP_X_PATTERN[i % MAP_X_PATTERN.length] * width;
+    points.push({ x: Math.min(max, Math.max(EDGE, x)), y: MAP_ROW / 2 + MAP_ROW * i });
+  }
+  return points;
+}
+
+/** Rounds away the binary noise of the fractions (0.28 × 360 is 100.80000000000001). */
+const num = (v: number): string => String(Math.round(v * 1000) / 1000);
+
+/** The road as vector path data: each stop is left straight down and the next entered from above. */
+export function mapPath(points: readonly MapPoint[]): string {
+  if (points.length === 0) return '';
+  let d = `M${num(points[0].x)} ${num(points[0].y)}`;
+  for (let i = 1; i < points.length; i++) {
+    const a = points[i - 1];
+    const b = points[i];
+    const m = (a.y + b.y) / 2;
+    d += ` C${[a.x, m, b.x, m, b.x, b.y].map(num).join(' ')}`;
+  }
+  return d;
+}
