@@ -9,11 +9,15 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 export const CONFETTI_COLORS = ['#F2C14E', '#FF8A7A', '#6CB8FF', '#5FD49A', '#B894F2', '#FFAD5C'] as const;
 
 export const CONFETTI_MS = 2200;
+
+// On the web the layer is pinned to the window, so it covers the whole screen wherever it is put.
+const OVER_SCREEN = (Platform.OS === 'web' ? { position: 'fixed', zIndex: 10 } : null) as ViewStyle | null;
 
 export interface ConfettiPiece {
   /** Fraction of the window width, from the left edge. */
@@ -92,7 +96,11 @@ export function Confetti({ run, count = 28 }: { run: boolean; count?: number }) 
 
   if (!going) return null;
   return (
-    <View testID="confetti" pointerEvents="none" style={[StyleSheet.absoluteFill, { direction: 'ltr' }]}>
+    <View
+      testID="confetti"
+      pointerEvents="none"
+      style={[StyleSheet.absoluteFill, OVER_SCREEN, { direction: 'ltr' }]}
+    >
       {pieces.map((p, i) => {
         const fall = p.delay > 0 ? [0, p.delay, 1] : [0, 1];
         const y = p.delay > 0 ? [-40, -40, 0.85 * height] : [-40, 0.85 * height];

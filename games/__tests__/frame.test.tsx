@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { track } from '../../core/analytics';
@@ -8,7 +8,7 @@ import type { Lesson } from '../../content/types';
 import { initialPlay, usePlay } from '../../rewards/play';
 import { playChime } from '../chime';
 import { Confetti, confettiPiece, CONFETTI_COLORS } from '../Confetti';
-import { GameEnd } from '../EndPanel';
+import { GameEnd, useGameStart } from '../EndPanel';
 import { GameIcon, hasGameArt } from '../GameIcon';
 import type { GameKind } from '../catalogue';
 
@@ -196,5 +196,18 @@ describe('GameEnd', () => {
     expect(screen.queryByLabelText('بازی بعد')).toBeNull();
     expect(screen.getByLabelText('دوباره')).toBeTruthy();
     expect(screen.getByLabelText('بازگشت')).toBeTruthy();
+  });
+});
+
+describe('useGameStart', () => {
+  test('counts once per showing, and again only for another kind', () => {
+    const { rerender } = renderHook(({ kind }: { kind: GameKind }) => useGameStart(kind, 'S001'), {
+      initialProps: { kind: 'order' as GameKind },
+    });
+    rerender({ kind: 'order' });
+    expect(track).toHaveBeenCalledTimes(1);
+    expect(track).toHaveBeenCalledWith('game_start', 'S001');
+    rerender({ kind: 'hidden' });
+    expect(track).toHaveBeenCalledTimes(2);
   });
 });
