@@ -1,1 +1,1 @@
-export { default } from '../../ui/Pending';
+export { ParentLesson as default } from '../../parents/ParentLesson';

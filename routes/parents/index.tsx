@@ -1,1 +1,1 @@
-export { default } from '../../ui/Pending';
+export { Parents as default } from '../../parents/Parents';

@@ -1,1 +1,1 @@
-export { default } from '../../ui/Pending';
+export { Missions as default } from '../../parents/Missions';

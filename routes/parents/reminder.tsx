@@ -1,1 +1,1 @@
-export { default } from '../../ui/Pending';
+export { ReminderScreen as default } from '../../parents/ReminderScreen';

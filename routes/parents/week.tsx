@@ -1,1 +1,1 @@
-export { default } from '../../ui/Pending';
+export { Week as default } from '../../parents/Week';
