@@ -37,7 +37,6 @@ const render = (ui: ReactElement) =>
     wrapper: ({ children }) => <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>,
   });
 const plain = (s: string) => s.replace(/\u200c/g, '');
-const bare = { normalizer: plain };
 const borderOf = (id: string) => {
   const s = screen.getByTestId(id).props.style;
   return (Array.isArray(s) ? Object.assign({}, ...s) : s).borderColor;
