@@ -1,0 +1,58 @@
+// A pill-shaped choice of the settings screen.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable } from 'react-native';
+
+import { tap, Txt, type, useTheme, type IconName } from '../kit';
+
+export function Choice({
+  label,
+  active,
+  onPress,
+  icon,
+  grow,
+}: {
+  label: string;
+  active: boolean;
+  onPress: () => void;
+  icon?: IconName;
+  grow?: boolean;
+}) {
+  const theme = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: active, checked: active }}
+      onPress={() => {
+        tap();
+        onPress();
+      }}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 6,
+        paddingVertical: 10,
+        paddingHorizontal: 16,
+        borderRadius: 999,
+        backgroundColor: active ? theme.primary : theme.card,
+        borderWidth: active ? 0 : 1,
+        borderColor: theme.border,
+        ...(grow ? { flex: 1 } : null),
+      }}
+    >
+      {icon ? (
+        <Ionicons name={icon} size={18} color={active ? theme.onPrimary : theme.textSecondary} />
+      ) : null}
+      <Txt
+        bold={active}
+        size={type.sm + 1}
+        color={active ? theme.onPrimary : theme.text}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+      >
+        {label}
+      </Txt>
+    </Pressable>
+  );
+}

@@ -1,0 +1,151 @@
+// The settings screen's offline panels: the chosen reciter's verses, and the lessons' narration
+// and story pictures. Each shows its progress, a stop, and a removal of what was fetched.
+import { useEffect, useMemo } from 'react';
+import { View } from 'react-native';
+
+import { useSettings } from '../../core/settings';
+import { useContent } from '../../content/store';
+import {
+  downloadedBytes,
+  isDownloaded,
+  RECITERS,
+  removeDownloads,
+  uniqueTracks,
+} from '../../lessons/downloads';
+import { mediaUrls, missing, removeMedia } from '../../lessons/narration';
+import { Btn, Card, SectionTitle, Txt, type, useTheme } from '../kit';
+import { mediaText, recitationText } from './labels';
+import {
+  afterRemoval,
+  freshVisit,
+  requestStop,
+  startAudioRun,
+  startMediaRun,
+  useAudioRun,
+  useMediaRun,
+} from './runs';
+
+function ProgressBar({ done, total }: { done: number; total: number }) {
+  const theme = useTheme();
+  const share = Math.min(1, Math.max(0, done / Math.max(total, 1)));
+  return (
+    <View
+      testID="download-progress"
+      style={{
+        height: 10,
+        borderRadius: 5,
+        backgroundColor: theme.border,
+        overflow: 'hidden',
+        flexDirection: 'row',
+      }}
+    >
+      <View style={{ width: `${share * 100}%`, backgroundColor: theme.primary, borderRadius: 5 }} />
+    </View>
+  );
+}
+
+export function Downloads() {
+  const theme = useTheme();
+  const lessons = useContent((s) => s.bundle.lessons);
+  const reciter = useSettings((s) => s.reciter);
+  const { progress, failed } = useAudioRun();
+  useEffect(() => freshVisit(useAudioRun), []);
+
+  const surahLessons = useMemo(() => lessons.filter((l) => l.kind === 'surah'), [lessons]);
+  const tracks = useMemo(() => uniqueTracks(surahLessons), [surahLessons]);
+
+  // looked up on the phone at every drawing, so the text follows each run and removal
+  const record = RECITERS.find((r) => r.key === reciter);
+  const downloaded = isDownloaded(reciter, tracks);
+  const bytes = downloadedBytes(reciter);
+
+  return (
+    <>
+      <SectionTitle icon="cloud-download">صدا بی‌اینترنت</SectionTitle>
+      <Card style={{ gap: 12 }}>
+        <Txt size={type.sm + 1}>
+          {recitationText({
+            downloaded,
+            surahs: surahLessons.length,
+            reciter: record?.name ?? '',
+            bytes,
+            sizeMb: record?.sizeMb ?? 0,
+          })}
+        </Txt>
+        {progress ? (
+          <View style={{ gap: 6 }}>
+            <ProgressBar done={progress.done} total={progress.total} />
+            <Txt variant="secondary" size={type.xs}>{`${progress.done} از ${progress.total} آیه`}</Txt>
+          </View>
+        ) : null}
+        {failed ? (
+          <Txt size={type.sm} color={theme.danger}>
+            دانلود کامل نشد؛ اینترنت را بررسی کنید و دوباره بزنید. آنچه گرفته شده می‌ماند.
+          </Txt>
+        ) : null}
+        {progress ? (
+          <Btn kind="soft" title="ایست" onPress={() => requestStop(useAudioRun)} />
+        ) : downloaded ? (
+          <Btn
+            kind="ghost"
+            color={theme.danger}
+            title="پاک کردن صداهای دانلودشده"
+            onPress={() => afterRemoval(useAudioRun, () => removeDownloads(reciter))}
+          />
+        ) : (
+          <Btn
+            icon="download"
+            title="گرفتن صدا برای بی‌اینترنت"
+            onPress={() => {
+              startAudioRun(reciter, tracks).catch(() => {});
+            }}
+          />
+        )}
+      </Card>
+    </>
+  );
+}
+
+export function MediaDownloads() {
+  const theme = useTheme();
+  const lessons = useContent((s) => s.bundle.lessons);
+  const { progress, failed } = useMediaRun();
+  useEffect(() => freshVisit(useMediaRun), []);
+
+  const values = useMemo(() => mediaUrls(lessons), [lessons]);
+  if (values.length === 0) return null;
+  const left = missing(values);
+
+  return (
+    <>
+      <SectionTitle icon="images">صدای درس‌ها و تصویرها</SectionTitle>
+      <Card style={{ gap: 12 }}>
+        <Txt size={type.sm + 1}>{mediaText(left.length)}</Txt>
+        {progress ? <ProgressBar done={progress.done} total={progress.total} /> : null}
+        {failed ? (
+          <Txt size={type.sm} color={theme.danger}>
+            دریافت کامل نشد؛ اینترنت را بررسی کنید و دوباره بزنید.
+          </Txt>
+        ) : null}
+        {progress ? (
+          <Btn kind="soft" title="ایست" onPress={() => requestStop(useMediaRun)} />
+        ) : left.length > 0 ? (
+          <Btn
+            icon="download"
+            title="گرفتن برای بی‌اینترنت"
+            onPress={() => {
+              startMediaRun(left).catch(() => {});
+            }}
+          />
+        ) : (
+          <Btn
+            kind="ghost"
+            color={theme.danger}
+            title="پاک کردن پرونده‌های دریافت‌شده"
+            onPress={() => afterRemoval(useMediaRun, removeMedia)}
+          />
+        )}
+      </Card>
+    </>
+  );
+}
