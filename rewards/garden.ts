@@ -208,3 +208,36 @@ export function gardenBeds(lessons: readonly GardenLesson[], done: Record<string
     plantedAt: done[l.key],
   }));
 }
+
+// Garden screen geometry. The garden box lays itself out left to right and places every item
+// by its physical left offset, counted from the right edge: the root always lays out right to
+// left, so x runs from the right on every platform.
+
+/** The garden's height as a multiple of its width. */
+export const GARDEN_ASPECT = 1.15;
+/** An item's side at a garden width of 360. */
+export const THING_SIZE: Readonly<Record<GardenItemKind, number>> = { plant: 72, decor: 78, sticker: 60 };
+/** Where an item taken out of the tray is put. */
+export const TRAY_SPOT: Spot = { x: 0.5, y: 0.66 };
+
+/** The garden box's height: 360 while its width is unknown. */
+export const gardenHeight = (width: number): number => (width > 0 ? (width * 115) / 100 : 360);
+
+/** An item's side at this garden width (the size at 360 while the width is unknown). */
+export const thingSize = (kind: GardenItemKind, width: number): number =>
+  width > 0 ? (THING_SIZE[kind] * width) / 360 : THING_SIZE[kind];
+
+/** The physical left and top of an item's square, its bottom centre on the spot. */
+export function thingBox(
+  spot: Spot,
+  width: number,
+  height: number,
+  size: number,
+): { left: number; top: number } {
+  return { left: (1 - spot.x) * width - size / 2, top: spot.y * height - size };
+}
+
+/** The spot an item is dropped on after a drag by (dx, dy) screen units; not yet clamped. */
+export function dropSpot(spot: Spot, dx: number, dy: number, width: number, height: number): Spot {
+  return { x: spot.x - dx / width, y: spot.y + dy / height };
+}

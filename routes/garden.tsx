@@ -1,1 +1,1 @@
-export { default } from '../ui/Pending';
+export { default } from '../rewards/GardenScreen';
