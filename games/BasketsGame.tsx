@@ -68,7 +68,17 @@ function Basket({
   );
 }
 
-const centre = (e: LayoutChangeEvent) => e.nativeEvent.layout.x + e.nativeEvent.layout.width / 2;
+/** Where the two baskets stand in their row, to know which way a drag points at the good-deed one. */
+class BasketRow {
+  private at: { good: number | null; other: number | null } = { good: null, other: null };
+  place(basket: 'good' | 'other', e: LayoutChangeEvent) {
+    const { x, width } = e.nativeEvent.layout;
+    this.at[basket] = x + width / 2;
+  }
+  goodSide(): 1 | -1 {
+    return sideOfGood(this.at.good, this.at.other, !!I18nManager.isRTL);
+  }
+}
 
 function Round({
   situation,
@@ -87,10 +97,7 @@ function Round({
   const [answer, setAnswer] = useState<boolean | null>(null);
   const answered = answer !== null;
   const [offset] = useState(() => new Animated.Value(0));
-  // Where the two baskets stand in their row, to know which way is the good-deed basket.
-  const [goodAt, setGoodAt] = useState<number | null>(null);
-  const [otherAt, setOtherAt] = useState<number | null>(null);
-  const goodSide = sideOfGood(goodAt, otherAt, !!I18nManager.isRTL);
+  const [row] = useState(() => new BasketRow());
   const say = useCallback(
     (value: boolean) => {
       if (answer !== null) return;
@@ -108,12 +115,12 @@ function Round({
         .runOnJS(true)
         .onUpdate((e) => offset.setValue(e.translationX))
         .onEnd((e, success) => {
-          const value = success ? dropAnswer(e.translationX, goodSide) : null;
+          const value = success ? dropAnswer(e.translationX, row.goodSide()) : null;
           if (value === null) Animated.spring(offset, { toValue: 0, useNativeDriver: nativeDriver }).start();
           else say(value);
         })
         .withTestId('basket-card'),
-    [offset, goodSide, say],
+    [offset, row, say],
   );
   const rotate = offset.interpolate({
     inputRange: [-300, 0, 300],
@@ -160,7 +167,7 @@ function Round({
           chosen={answer === true}
           disabled={answered}
           onPress={() => say(true)}
-          onLayout={(e) => setGoodAt(centre(e))}
+          onLayout={(e) => row.place('good', e)}
         />
         <Basket
           label="جور دیگری بهتر است"
@@ -169,7 +176,7 @@ function Round({
           chosen={answer === false}
           disabled={answered}
           onPress={() => say(false)}
-          onLayout={(e) => setOtherAt(centre(e))}
+          onLayout={(e) => row.place('other', e)}
         />
       </View>
       {answered ? <NextButton last={last} main={main} onPress={onNext} /> : null}

@@ -30,11 +30,16 @@ import {
 import { useKeyParam, useLessonOf } from './QuizGame';
 
 const PAGE_PADDING = 16;
+const START_TOOL: ToolState = { color: START_COLOR, width: WIDTHS[0], eraser: false };
 
 /** The stroke under the finger, kept outside React state so every movement sees the latest path. */
 class Pen {
   private d = '';
   private width = 0;
+  private tool: ToolState = START_TOOL;
+  use(tool: ToolState) {
+    this.tool = tool;
+  }
   measure(width: number) {
     this.width = width;
   }
@@ -46,8 +51,8 @@ class Pen {
     if (this.d) this.d = extendPath(this.d, x, y, canvasScale(this.width));
     return this.d || null;
   }
-  up(tool: ToolState): Stroke | null {
-    const stroke = finishStroke(this.d, tool);
+  up(): Stroke | null {
+    const stroke = finishStroke(this.d, this.tool);
     this.d = '';
     return stroke;
   }
@@ -124,7 +129,7 @@ export default function Draw() {
 
   const [strokes, setStrokes] = useState<Stroke[]>([]);
   const [live, setLive] = useState<string | null>(null);
-  const [tool, setTool] = useState<ToolState>({ color: START_COLOR, width: WIDTHS[0], eraser: false });
+  const [tool, setTool] = useState<ToolState>(START_TOOL);
   const [pageWidth, setPageWidth] = useState(win.width - 2 * PAGE_PADDING);
   const [saved, setSaved] = useState(false);
 
@@ -139,12 +144,12 @@ export default function Draw() {
         .onBegin((e) => setLive(pen.down(e.x, e.y)))
         .onUpdate((e) => setLive(pen.move(e.x, e.y)))
         .onFinalize(() => {
-          const stroke = pen.up(tool);
+          const stroke = pen.up();
           if (stroke) setStrokes((s) => [...s, stroke]);
           setLive(null);
         })
         .withTestId('draw-pan'),
-    [pen, tool],
+    [pen],
   );
 
   const save = () => {
@@ -175,7 +180,11 @@ export default function Draw() {
 
   const side = canvasSide(pageWidth, win.height);
   const liveLook = strokeLook(tool);
-  const pick = (next: Partial<ToolState>) => setTool((t) => ({ ...t, eraser: false, ...next }));
+  const takeTool = (next: ToolState) => {
+    pen.use(next);
+    setTool(next);
+  };
+  const pick = (next: Partial<ToolState>) => takeTool({ ...tool, eraser: false, ...next });
 
   return (
     <View
@@ -260,7 +269,7 @@ export default function Draw() {
           icon="backspace"
           label="پاک‌کن"
           active={tool.eraser}
-          onPress={() => setTool((t) => ({ ...t, eraser: true }))}
+          onPress={() => takeTool({ ...tool, eraser: true })}
         />
         <Tool
           icon="arrow-undo"
