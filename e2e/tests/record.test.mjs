@@ -1,0 +1,171 @@
+// The recording game and the voice notebook in a real browser with Chromium's stand-in
+// microphone: a verse recorded, heard and kept; the clip found in the notebook after a reload,
+// played and deleted; and a browser that gives no microphone, which gets the permission card.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { chromium } from 'playwright-core';
+
+import { findChromium, launchBrowser, openApp, ROOT, startStack } from '../harness.mjs';
+
+const pack = JSON.parse(readFileSync(join(ROOT, 'content/pack.json'), 'utf8'));
+const surah = pack.lessons.find((l) => l.key === 'S112');
+const life = pack.lessons.find((l) => l.kind === 'life');
+
+/** A text as the page shows it, whatever non-joiners it holds. */
+const shown = (text) =>
+  new RegExp(
+    [...text.replace(/\u200c/g, '')].map((c) => c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('\u200c?'),
+  );
+
+function browserArgs() {
+  const args = [
+    '--headless',
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--autoplay-policy=no-user-gesture-required',
+    // a microphone that answers yes without asking and sends a test tone
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return args;
+}
+
+/** Notes the address of every sound the page starts. */
+const watchPlays = (page) =>
+  page.evaluate(() => {
+    const w = window;
+    w.__played = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function () {
+      w.__played.push(this.currentSrc || this.src);
+      return play.call(this);
+    };
+  });
+const played = (page) => page.evaluate(() => window.__played ?? []);
+
+const pageFaults = (errors) =>
+  errors.filter((e) => !/play\(\) request was interrupted|no supported source/i.test(String(e)));
+
+describe('recording game and voice notebook', () => {
+  let stack;
+  let micBrowser;
+
+  before(async () => {
+    stack = await startStack();
+    micBrowser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: browserArgs(),
+    });
+  });
+
+  after(async () => {
+    await micBrowser?.close();
+    await stack?.stop();
+  });
+
+  test('a verse recorded and kept is in the notebook, plays there and can be deleted', async () => {
+    const app = await openApp(stack, { path: `/record/${surah.key}`, browser: micBrowser });
+    const { page } = app;
+    try {
+      const record = page.getByRole('button', { name: 'بخوان و ضبط کن', exact: true });
+      await record.waitFor({ timeout: 20000 });
+      await page.getByText(`آیه ${'۱'}`, { exact: true }).waitFor();
+      await record.click();
+      const stop = page.getByRole('button', { name: /^ایست/ });
+      await stop.waitFor({ timeout: 5000 });
+      await page.getByText(shown('دارم گوش می‌کنم… آرام بخوان.')).waitFor();
+      await page.getByText('ایست (۰ ثانیه)').waitFor();
+      await page.getByText('ایست (۱ ثانیه)').waitFor({ timeout: 5000 });
+      await stop.click();
+
+      await watchPlays(page);
+      const mine = page.getByRole('button', { name: 'صدای من', exact: true });
+      await mine.waitFor({ timeout: 5000 });
+      await mine.click();
+      await page.waitForFunction(() => (window.__played ?? []).some((s) => s.startsWith('blob:')));
+
+      await page.getByRole('button', { name: 'نگه داشتن در دفتر صدای من' }).click();
+      await page.getByText('صدایت برای این آیه در دفتر هست.').waitFor();
+      await page.getByRole('button', { name: 'دوباره بخوان و ضبط کن' }).waitFor();
+
+      // the notebook, opened afresh: the clip comes back from the browser's storage
+      await page.goto(`${stack.appUrl}/voices`);
+      await page.getByText(shown('۱ آیه با صدای خودت اینجاست.')).waitFor({ timeout: 20000 });
+      await page.getByText(`سوره ${surah.name}`, { exact: true }).waitFor();
+      await page.getByText('آیه ۱', { exact: true }).waitFor();
+      await watchPlays(page);
+      await page.getByRole('button', { name: 'بشنو', exact: true }).click();
+      await page.waitForFunction(() => (window.__played ?? []).some((s) => s.startsWith('blob:')));
+      const size = await page.evaluate(async () => {
+        const src = window.__played.find((s) => s.startsWith('blob:'));
+        return (await (await fetch(src)).blob()).size;
+      });
+      assert.ok(size > 0, 'the played clip holds sound');
+
+      await page.getByRole('button', { name: 'پاک کردن' }).click();
+      await page.getByRole('button', { name: 'بله، پاک کن' }).click();
+      await page.getByText(shown('هنوز صدایی نگه نداشته‌ای.')).waitFor();
+      await page.reload();
+      await page.getByText(shown('هنوز صدایی نگه نداشته‌ای.')).waitFor({ timeout: 20000 });
+      assert.equal(await page.getByText('آیه ۱', { exact: true }).count(), 0);
+      assert.deepEqual(pageFaults(app.errors), []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('sharing asks the grown-ups first', async () => {
+    const app = await openApp(stack, { path: `/record/${surah.key}`, browser: micBrowser });
+    const { page } = app;
+    try {
+      await page.getByRole('button', { name: 'بخوان و ضبط کن', exact: true }).click({ timeout: 20000 });
+      await page.getByText('ایست (۱ ثانیه)').waitFor({ timeout: 5000 });
+      await page.getByRole('button', { name: /^ایست/ }).click();
+      await page.getByRole('button', { name: 'نگه داشتن در دفتر صدای من' }).click();
+      await page.goto(`${stack.appUrl}/voices`);
+      await page.getByRole('button', { name: 'فرستادن' }).click({ timeout: 20000 });
+      await page.getByText(shown('فقط بزرگ‌تر آن را بفرستد')).waitFor();
+      const [a, b] = (await page.getByText(/× .* = ؟/).innerText())
+        .replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
+        .match(/\d+/g)
+        .map(Number);
+      const download = page.waitForEvent('download', { timeout: 5000 });
+      await page.getByLabel('پاسخ').fill(String(a * b));
+      await page.getByRole('button', { name: 'ادامه' }).click();
+      const file = await download;
+      assert.match(file.suggestedFilename(), /^112-1\.(m4a|webm)$/);
+      assert.deepEqual(pageFaults(app.errors), []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('without a microphone the permission card shows, and a life lesson has its guard line', async () => {
+    const browser = await launchBrowser();
+    try {
+      const app = await openApp(stack, { path: `/record/${surah.key}`, browser });
+      const { page } = app;
+      await page.getByRole('button', { name: 'بخوان و ضبط کن', exact: true }).click({ timeout: 20000 });
+      await page.getByText(shown('برای ضبط صدا، اجازه میکروفون لازم است.')).waitFor({ timeout: 5000 });
+      await page.getByRole('button', { name: 'باز کردن تنظیمات گوشی' }).click();
+      await page.getByRole('button', { name: 'بخوان و ضبط کن', exact: true }).waitFor();
+
+      await page.goto(`${stack.appUrl}/record/${life.key}`);
+      await page.getByText('این درس بازی ضبط صدا ندارد.').waitFor({ timeout: 20000 });
+      await page.getByRole('button', { name: 'بازگشت' }).waitFor();
+      assert.deepEqual(pageFaults(app.errors), []);
+      await app.close();
+    } finally {
+      await browser.close();
+    }
+  });
+});
