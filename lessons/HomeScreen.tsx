@@ -13,6 +13,7 @@ import type { Lesson } from '../content/types';
 import { useProfile } from '../core/profile';
 import { useSettings } from '../core/settings';
 import { Buddy } from '../rewards/Buddy';
+import { PromoBanners } from '../services/promos';
 import { useWelcomeOnce } from '../rewards/Welcome';
 import { faDigits, SectionTitle, tap, Txt, type, useTheme, type IconName } from '../ui/kit';
 import { lessonColor } from '../ui/tokens';
@@ -37,11 +38,6 @@ const openLesson = (key: string) => {
   tap();
   router.push(`/lesson/${key}`);
 };
-
-/** Where the promotion banners stand; they draw nothing until promotions are available. */
-function PromoBannersSlot() {
-  return null;
-}
 
 function HeaderButton({
   icon,
@@ -109,6 +105,7 @@ function ViewChoice({
     <Pressable
       accessibilityRole="tab"
       accessibilityState={{ selected: active }}
+      aria-selected={active}
       accessibilityLabel={label}
       onPress={() => {
         tap();
@@ -358,7 +355,7 @@ export default function Home() {
         ) : null}
 
         <PlayCard />
-        <PromoBannersSlot />
+        <PromoBanners />
 
         <View accessibilityRole="tablist" style={{ flexDirection: 'row', justifyContent: 'center', gap: 10 }}>
           <ViewChoice

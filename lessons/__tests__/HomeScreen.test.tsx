@@ -7,6 +7,7 @@ import { SHIPPED_BUNDLE, useContent } from '../../content/store';
 import type { Lesson } from '../../content/types';
 import { useProfile } from '../../core/profile';
 import { useSettings } from '../../core/settings';
+import { usePromos } from '../../services/promos';
 import Home from '../HomeScreen';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
@@ -170,6 +171,16 @@ describe('map or list', () => {
     expect(screen.queryByText('با همراهی بزرگ‌تر')).toBeNull();
     expect(screen.queryByText(/همراه پدر، مادر یا مربی/)).toBeNull();
   });
+});
+
+test('the promotion banners show on the home screen', () => {
+  jest.spyOn(global, 'fetch').mockResolvedValue(new Response('{}'));
+  setStores({});
+  const promo = { ulid: 'P1', frequency: 'once', url: 'https://example.org', title: 'کتاب تازه' };
+  usePromos.setState({ feed: { banners: [promo], modals: [] } });
+  render(<Home />);
+  expect(screen.getByRole('link', { name: 'تبلیغ: کتاب تازه' })).toBeTruthy();
+  usePromos.setState({ feed: { banners: [], modals: [] } });
 });
 
 describe('welcome', () => {

@@ -60,7 +60,13 @@ describe('game of the day', () => {
   });
 
   test('left out when no game fits the lesson; the rest of the card stays', () => {
-    const bare = { ...shipped[0], words: [], verses: [], situations: [], path: undefined } as unknown as Lesson;
+    const bare = {
+      ...shipped[0],
+      words: [],
+      verses: [],
+      situations: [],
+      path: undefined,
+    } as unknown as Lesson;
     setStores({}, null, [bare]);
     render(<PlayCard />);
     expect(screen.queryByTestId('day-game')).toBeNull();
@@ -74,7 +80,9 @@ describe('game of the day', () => {
     useSettings.setState({ themeMode: 'dark' });
     render(<PlayCard />);
     expect(StyleSheet.flatten(screen.getByTestId('play-card').props.style).backgroundColor).toBe('#7A4A14');
-    expect(StyleSheet.flatten(screen.getByTestId('day-game-play').props.style).backgroundColor).toBe('#7A4A14');
+    expect(StyleSheet.flatten(screen.getByTestId('day-game-play').props.style).backgroundColor).toBe(
+      '#7A4A14',
+    );
   });
 });
 
