@@ -1,0 +1,135 @@
+// The parents' area in a real browser: the entry question read from the page, a lesson's guide,
+// a reported mission confirmed and counted, and the week report with its Solar Hijri start.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { launchBrowser, openApp, ROOT, startStack } from '../harness.mjs';
+
+const pack = JSON.parse(readFileSync(join(ROOT, 'content/pack.json'), 'utf8'));
+const surah = pack.lessons.find((l) => l.kind === 'surah');
+const life = pack.lessons.find((l) => l.kind === 'life');
+const title = (l) => (l.kind === 'surah' ? `سوره ${l.name}` : l.name);
+
+const toAscii = (s) => s.replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0));
+const toFa = (s) => String(s).replace(/[0-9]/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
+/** Matches the text whether or not the page writes non-joiners in it. */
+const fa = (text) =>
+  new RegExp(
+    [...text.replace(/\u200c/g, '')].map((c) => c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('\u200c?'),
+  );
+const stored = (page, key) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
+
+async function question(page) {
+  const text = toAscii(await page.getByText(/×/).first().innerText());
+  const m = /(\d+)\s*×\s*(\d+)/.exec(text);
+  assert.ok(m, `no question in ${text}`);
+  return { text, answer: Number(m[1]) * Number(m[2]) };
+}
+
+async function enter(page) {
+  await page.getByText(fa('این بخش برای بزرگ‌ترهاست')).waitFor({ timeout: 20000 });
+  const asked = await question(page);
+  const field = page.getByLabel('پاسخ');
+  const button = page.getByRole('button', { name: 'ورود' });
+  assert.ok(await button.isDisabled());
+
+  await field.fill(String(asked.answer + 1));
+  await button.click();
+  await page.getByText(fa('درست نبود؛ دوباره امتحان کنید.')).waitFor();
+  assert.equal((await question(page)).text, asked.text, 'a wrong answer keeps the question');
+  assert.equal(await field.inputValue(), '');
+
+  await field.fill(String(asked.answer));
+  await button.click();
+  await page.getByText(fa('این اپ چطور کار می‌کند؟')).waitFor();
+}
+
+describe("parents' area", () => {
+  let stack;
+  let browser;
+
+  before(async () => {
+    stack = await startStack();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await stack?.stop();
+  });
+
+  test('opens behind its question, shows a guide and confirms a reported mission', async () => {
+    const at = new Date().toISOString();
+    const seed = { mivo_play_v1: JSON.stringify({ missions: { [life.key]: { state: 'pending', at } } }) };
+    const app = await openApp(stack, { browser, seed, path: '/parents' });
+    const { page } = app;
+    try {
+      await enter(page);
+      const missionsLink = page.getByRole('button', { name: fa('مأموریت‌های کودک') });
+      await missionsLink.getByText(fa('۱ مأموریت منتظر تأیید شما')).waitFor();
+
+      await page.getByTestId(`parent-lesson-${surah.key}`).click();
+      await page.getByText(fa('پاسخ و گفت‌وگوی پیشنهادی')).waitFor();
+      await page.getByText(fa('مرجع و منشأ متن')).waitFor();
+      assert.ok(
+        await page.getByRole('heading', { name: title(surah) }).count(),
+        'the header names the lesson',
+      );
+      assert.equal(
+        (await page.getByRole('link', { name: /^↗/ }).count()) > 0,
+        surah.source.some((s) => s.links.length),
+      );
+      await page.getByText(fa(`نسخه محتوا ${toFa(surah.version)}`)).waitFor();
+
+      await page.goBack();
+      await missionsLink.click();
+      const card = page.getByTestId(`mission-${life.key}`);
+      await card.getByText(life.today[0]).waitFor();
+      await card.getByRole('button', { name: 'تأیید' }).click();
+      await page.getByTestId(`sticker-${life.key}`).waitFor();
+      await page.getByText(fa('مأموریتی منتظر نیست.')).waitFor();
+      assert.equal((await stored(page, 'mivo_play_v1')).missions[life.key].state, 'done');
+
+      await page.goBack();
+      await missionsLink.getByText(fa('تأیید «کار کوچک امروز» و دادن برچسب')).waitFor();
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('the week report starts on Saturday in Solar Hijri and lists the lessons of the week', async () => {
+    const local = (d, h = 12) => new Date(2025, 0, d, h).toISOString();
+    const seed = {
+      mivo_progress_v1: JSON.stringify({
+        done: { [surah.key]: local(6, 9), [pack.lessons[2].key]: local(1) },
+        step: {},
+        last: life.key,
+        touched: { [life.key]: local(7), [surah.key]: local(5) },
+      }),
+    };
+    const app = await openApp(stack, { browser, seed, path: '/parents' });
+    const { page } = app;
+    try {
+      // Wednesday 8 January 2025 (18 Dey 1403): the week began on Saturday 15 Dey.
+      await page.clock.setFixedTime(new Date(2025, 0, 8, 12));
+      await page.reload();
+      app.errors.length = 0; // requests of the first load cut short by the reload
+      await enter(page);
+      await page.getByRole('button', { name: fa('این هفته') }).click();
+      await page.getByText('از شنبه ۱۵ دی تا امروز').waitFor();
+
+      const lines = (await page.getByRole('button').allInnerTexts()).map((t) => t.split('\n')[0].trim());
+      const finished = lines.indexOf(title(surah));
+      const half = lines.indexOf(title(life));
+      assert.ok(finished >= 0, `finished lesson missing in ${lines}`);
+      assert.ok(half > finished, 'the half-done lesson follows the finished one');
+      assert.ok(!lines.includes(title(pack.lessons[2])) || lines.indexOf(title(pack.lessons[2])) > half);
+      await page.getByText(fa('برای گفت‌وگوی بعدی')).waitFor();
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+});
