@@ -97,6 +97,7 @@ describe('the lesson walk', { timeout: 180000 }, () => {
       await waitForApp(page);
       await page.getByTestId(`lesson-item-${surah.key}`).click();
       await seeStep(page, 'intro');
+      await page.getByRole('heading', { name: `سوره ${surah.name}`, exact: true }).waitFor();
       assert.equal(await page.getByTestId('step-back').count(), 0);
 
       await walkForward(page, steps, 'buttons', async (name) => {
@@ -164,6 +165,7 @@ describe('the lesson walk', { timeout: 180000 }, () => {
       await waitForApp(page);
       await page.getByTestId(`lesson-item-${life.key}`).click();
       await seeStep(page, 'intro');
+      await page.getByRole('heading', { name: life.name, exact: true }).waitFor();
       await walkForward(page, steps, 'swipes', async (name) => {
         if (name !== 'quran') return;
         await page.getByTestId('ref-line').waitFor();
