@@ -12,6 +12,8 @@ const ERROR_TITLE = 'این صفحه باز نشد';
 const shipped = JSON.parse(readFileSync(join(ROOT, 'content/pack.json'), 'utf8'));
 const firstKey = shipped.lessons[0].key;
 const stripZwnj = (s) => s.replace(/\u200c/g, '');
+/** A child never asked opens the welcome over the home screen: leave it without a name. */
+const skipWelcome = (page) => page.getByRole('button', { name: 'بعدا' }).click({ timeout: 20000 });
 
 /** Every record key the app keeps, found in its sources (so a new store is covered too). */
 function storedKeys() {
@@ -150,6 +152,7 @@ describe('the app in the browser', () => {
       const seed = Object.fromEntries(keys.map((k) => [k, garbage]));
       const app = await openApp(stack, { browser, seed });
       try {
+        await skipWelcome(app.page);
         await waitForApp(app.page);
         await app.page.getByTestId(`lesson-item-${firstKey}`).waitFor();
         const text = await app.page.evaluate(() => document.body.innerText);
@@ -227,6 +230,7 @@ describe('the content refresh', () => {
       const page = await context.newPage();
       try {
         await page.goto(`${stack.appUrl}/`);
+        await skipWelcome(page);
         await waitForApp(page);
         await page.waitForTimeout(1500);
         assert.ok(asked, 'the app asked the server for the pack');
