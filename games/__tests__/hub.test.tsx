@@ -26,7 +26,9 @@ const render = (ui: ReactElement) =>
 const plain = (s: unknown) => String(s).replace(/\u200c/g, '');
 const shipped = SHIPPED_BUNDLE.lessons;
 const flatten = (style: unknown): Record<string, unknown> =>
-  Array.isArray(style) ? Object.assign({}, ...style.map(flatten)) : ((style as object) ?? {});
+  Array.isArray(style)
+    ? Object.assign({}, ...style.map(flatten))
+    : ((style as Record<string, unknown>) ?? {});
 
 beforeEach(() => {
   jest.clearAllMocks();

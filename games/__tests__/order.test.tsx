@@ -50,7 +50,9 @@ const render = (ui: ReactElement) =>
 const plain = (s: string) => s.replace(/\u200c/g, '');
 const bare = { normalizer: plain };
 const flatten = (style: unknown): Record<string, unknown> =>
-  Array.isArray(style) ? Object.assign({}, ...style.map(flatten)) : ((style as object) ?? {});
+  Array.isArray(style)
+    ? Object.assign({}, ...style.map(flatten))
+    : ((style as Record<string, unknown>) ?? {});
 const styleOf = (id: string) => {
   const style = screen.getByTestId(id).props.style;
   return flatten(typeof style === 'function' ? style({ pressed: false }) : style);
