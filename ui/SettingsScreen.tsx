@@ -77,6 +77,8 @@ export default function Settings() {
             accessibilityRole="radio"
             accessibilityLabel={r.name}
             accessibilityState={{ selected: chosen, checked: chosen }}
+            aria-checked={chosen}
+            aria-selected={chosen}
             onPress={() => {
               tap();
               set({ reciter: r.key });

@@ -23,6 +23,8 @@ export function Choice({
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ selected: active, checked: active }}
+      aria-checked={active}
+      aria-selected={active}
       onPress={() => {
         tap();
         onPress();

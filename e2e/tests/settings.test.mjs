@@ -1,0 +1,115 @@
+// The settings screen against the real server: text size and look change at once, a reciter's
+// verses are fetched for offline use and counted; a newer release on the server is offered.
+import assert from 'node:assert/strict';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { launchBrowser, openApp, startStack } from '../harness.mjs';
+
+const SETTINGS_KEY = 'mivo_settings_v1';
+const stored = (page) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), SETTINGS_KEY);
+
+describe('settings screen', () => {
+  let stack;
+  let browser;
+  before(async () => {
+    stack = await startStack();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await stack?.stop();
+  });
+
+  test('text size and night look apply at once; the verses download and are counted', async () => {
+    const app = await openApp(stack, { path: '/settings', browser });
+    const { page } = app;
+    try {
+      const normal = page.getByRole('radio', { name: 'معمولی' });
+      await normal.waitFor({ timeout: 20000 });
+      assert.equal(await normal.getAttribute('aria-checked'), 'true');
+      assert.equal(await page.locator('[role="radio"][aria-checked="true"]').count(), 3); // size, look, reciter
+
+      // the preview verse is the first text of the preview block
+      const verseSize = () =>
+        page.evaluate(() => {
+          const verse = document.querySelector('[data-testid="font-preview"]').firstElementChild;
+          return parseFloat(getComputedStyle(verse).fontSize);
+        });
+      const normalSize = await verseSize();
+      await page.getByRole('radio', { name: 'خیلی درشت' }).click();
+      await page.waitForFunction((n) => {
+        const verse = document.querySelector('[data-testid="font-preview"]').firstElementChild;
+        return parseFloat(getComputedStyle(verse).fontSize) > n;
+      }, normalSize);
+      assert.equal((await stored(page)).fontScale, 1.3);
+
+      await page.getByRole('radio', { name: 'شب' }).click();
+      assert.equal((await stored(page)).themeMode, 'dark');
+
+      const batch = page.waitForRequest(
+        (r) => r.url().endsWith('/api/v1/events') && (r.postData() ?? '').includes('audio_downloaded'),
+        { timeout: 60000 },
+      );
+      await page.getByText('گرفتن صدا برای بی‌اینترنت').click();
+      await page.getByText('پاک کردن صداهای دانلودشده').waitFor({ timeout: 60000 });
+      await page.getByText(/روی گوشی است/).waitFor();
+      // a hidden page sends its counts at once
+      await page.evaluate(() => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+        document.dispatchEvent(new Event('visibilitychange'));
+      });
+      const sent = JSON.parse((await batch).postData());
+      assert.deepEqual(
+        sent.events.filter((e) => e.event === 'audio_downloaded'),
+        [{ event: 'audio_downloaded', count: 1 }],
+      );
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a newer release on the server is offered after start and not again the same day', async () => {
+    writeFileSync(
+      join(stack.contentDir, 'release.json'),
+      JSON.stringify({
+        latest_build: 7,
+        latest_version: '1.1.0',
+        name_fa: 'بهار',
+        notes_fa: 'بازی تازه\nرنگ‌های بهتر',
+        apk_size_mb: 12.5,
+        apk_url: 'https://example.org/mivo.apk',
+      }),
+    );
+    const app = await openApp(stack, { browser });
+    const { page } = app;
+    try {
+      const asked = page.waitForRequest((r) => r.url().includes('/api/v1/releases/mivo?build=0'), {
+        timeout: 20000,
+      });
+      await asked;
+      await page.getByText('نسخه تازه بهار').waitFor({ timeout: 10000 });
+      await page.getByText('نسخه ۱.۱.۰ · ۱۲٫۵ مگابایت').waitFor();
+      await page.getByText('بعداً یادآوری کن').click();
+      await page.getByText('نسخه تازه بهار').waitFor({ state: 'hidden' });
+      assert.equal(await page.evaluate(() => localStorage.getItem('update_prompted_build')), '7');
+
+      const again = page.waitForRequest((r) => r.url().includes('/api/v1/releases/mivo'), { timeout: 20000 });
+      await page.reload();
+      await again;
+      await page.waitForTimeout(1000);
+      assert.equal(await page.getByText('نسخه تازه بهار').count(), 0);
+
+      // the settings card still offers it on request
+      await page.goto(`${stack.appUrl}/settings`);
+      await page.getByText('نسخه نصب‌شده: —').waitFor({ timeout: 20000 });
+      await page.getByText('بررسی بروزرسانی').click();
+      await page.getByText('نسخه تازه بهار').waitFor({ timeout: 10000 });
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+});
