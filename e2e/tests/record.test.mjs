@@ -49,7 +49,6 @@ const watchPlays = (page) =>
       return play.call(this);
     };
   });
-const played = (page) => page.evaluate(() => window.__played ?? []);
 
 const pageFaults = (errors) =>
   errors.filter((e) => !/play\(\) request was interrupted|no supported source/i.test(String(e)));
