@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, Switch, View } from 'react-native';
 
 import { isUnlocked } from '../core/ParentGate';
-import { Btn, Card, Screen, SectionTitle, tap, Txt, type, useTheme } from '../ui/kit';
+import { Btn, Card, faDigits, Screen, SectionTitle, tap, Txt, type, useTheme } from '../ui/kit';
 import { REMINDER_HOURS, REMINDER_TEXT, useReminder, WEEKDAYS, type ReminderPlan } from './reminder';
 
 function Choice({ label, active, onPress }: { label: string; active: boolean; onPress: () => void }) {
@@ -13,7 +13,7 @@ function Choice({ label, active, onPress }: { label: string; active: boolean; on
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked: active }}
-      accessibilityLabel={label}
+      accessibilityLabel={faDigits(label)}
       onPress={() => {
         tap();
         onPress();

@@ -99,6 +99,37 @@ describe("parents' area", () => {
     }
   });
 
+  test('the reminder is kept switched off when the browser refuses notifications, and kept on when it allows them', async () => {
+    const app = await openApp(stack, { browser, path: '/parents' });
+    const { page, context } = app;
+    try {
+      await enter(page);
+      await page.getByRole('button', { name: fa('یادآور درس') }).click();
+      const toggle = page.getByRole('switch', { name: fa('یادآور درس') });
+      await toggle.click();
+      await page.getByRole('checkbox', { name: fa('سه‌شنبه') }).waitFor();
+      await page.getByRole('button', { name: 'ذخیره' }).click();
+      await page.getByText(fa('اجازه اعلان داده نشد؛ از تنظیمات گوشی می‌شود آن را روشن کرد.')).waitFor();
+      assert.equal((await stored(page, 'mivo_reminder_v1')).on, false);
+      assert.equal(await page.getByRole('checkbox').count(), 0);
+
+      await context.grantPermissions(['notifications']);
+      await toggle.click();
+      await page.getByRole('checkbox', { name: '۲۰:۰۰' }).click();
+      await page.getByRole('button', { name: 'ذخیره' }).click();
+      await page.getByText(fa('ذخیره شد.')).waitFor();
+      assert.deepEqual(await stored(page, 'mivo_reminder_v1'), {
+        on: true,
+        hour: 20,
+        minute: 0,
+        days: [0, 1, 2, 3, 4],
+      });
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
   test('the week report starts on Saturday in Solar Hijri and lists the lessons of the week', async () => {
     const local = (d, h = 12) => new Date(2025, 0, d, h).toISOString();
     const seed = {

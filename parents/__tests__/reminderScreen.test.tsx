@@ -56,8 +56,7 @@ test('an off plan shows only the switch; switched on, the days and hours of the 
   expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
   switchOn();
   expect(screen.getAllByRole('checkbox')).toHaveLength(15);
-  expect(checked()).toEqual(['شنبه', 'یکشنبه', 'دوشنبه', 'سهشنبه', 'چهارشنبه', '17:۰۰']);
-  expect(byText('۱۷:۰۰')).toBeTruthy();
+  expect(checked()).toEqual(['شنبه', 'یکشنبه', 'دوشنبه', 'سهشنبه', 'چهارشنبه', '۱۷:۰۰']);
 });
 
 test('days toggle in order, an hour replaces the time, and no day at all disables saving', async () => {
@@ -65,8 +64,8 @@ test('days toggle in order, an hour replaces the time, and no day at all disable
   switchOn();
   fireEvent.press(screen.getByLabelText('جمعه'));
   fireEvent.press(screen.getByLabelText('دوشنبه'));
-  fireEvent.press(screen.getByLabelText('20:۰۰'));
-  expect(checked()).toEqual(['شنبه', 'یکشنبه', 'سهشنبه', 'چهارشنبه', 'جمعه', '20:۰۰']);
+  fireEvent.press(screen.getByLabelText('۲۰:۰۰'));
+  expect(checked()).toEqual(['شنبه', 'یکشنبه', 'سهشنبه', 'چهارشنبه', 'جمعه', '۲۰:۰۰']);
 
   for (const day of ['شنبه', 'یکشنبه', 'سه‌شنبه', 'چهارشنبه', 'جمعه'])
     fireEvent.press(screen.getByLabelText(day));
@@ -119,5 +118,5 @@ test('a refused permission turns the switch off and shows the refusal until a sa
 test('the working plan follows the stored plan when it changes, as after the start-up load', () => {
   show(<ReminderScreen />);
   act(() => useReminder.setState({ plan: { on: true, hour: 8, minute: 0, days: [1] } }));
-  expect(checked()).toEqual(['یکشنبه', '8:۰۰']);
+  expect(checked()).toEqual(['یکشنبه', '۸:۰۰']);
 });
