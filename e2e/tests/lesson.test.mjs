@@ -34,6 +34,8 @@ function stepsOf(lesson) {
 const pageFaults = (errors) =>
   errors.filter((e) => !/play\(\) request was interrupted by a call to pause/.test(String(e)));
 
+const asciiDigits = (s) => String(s).replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d)));
+
 const stored = (page, key) =>
   page.evaluate((k) => {
     const text = localStorage.getItem(k);
@@ -142,6 +144,13 @@ describe('the lesson walk', { timeout: 180000 }, () => {
       assert.equal(play.missions[surah.key].state, 'pending');
 
       await page.reload();
+      await seeStep(page, 'intro');
+      // home counts the finished lesson's star after the reload
+      await page.goto(`${stack.appUrl}/`);
+      await waitForApp(page);
+      const pill = await page.getByTestId('star-pill').getAttribute('aria-label');
+      assert.match(asciiDigits(pill), /^1 /);
+      await page.goBack();
       await seeStep(page, 'intro');
       const after = await stored(page, 'mivo_progress_v1');
       assert.equal(after.done[surah.key], progress.done[surah.key]);
