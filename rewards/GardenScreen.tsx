@@ -262,7 +262,6 @@ export default function Garden() {
             borderRadius: radius.md,
             overflow: 'hidden',
             direction: 'ltr',
-            ...(arranging ? { borderWidth: 3, borderStyle: 'dashed', borderColor: theme.accent } : null),
           }}
         >
           {width > 0 ? (
@@ -283,6 +282,24 @@ export default function Garden() {
                 />
               ))}
             </>
+          ) : null}
+          {arranging ? (
+            // Drawn over the garden, so that the items keep their places when the mode changes.
+            <View
+              testID="garden-frame"
+              pointerEvents="none"
+              style={{
+                position: 'absolute',
+                left: 0,
+                right: 0,
+                top: 0,
+                bottom: 0,
+                borderRadius: radius.md,
+                borderWidth: 3,
+                borderStyle: 'dashed',
+                borderColor: theme.accent,
+              }}
+            />
           ) : null}
         </View>
         {arranging ? (

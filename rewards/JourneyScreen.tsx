@@ -126,7 +126,16 @@ export default function Journey() {
   };
 
   if (reading) {
-    return <Reader chapter={reading} earned={earned} onOpen={open} onBack={() => setReading(null)} />;
+    // A page of its own per chapter, so that the next chapter starts at its top.
+    return (
+      <Reader
+        key={reading.id}
+        chapter={reading}
+        earned={earned}
+        onOpen={open}
+        onBack={() => setReading(null)}
+      />
+    );
   }
 
   const hint = nextChapter(CHAPTERS, earned);

@@ -235,8 +235,10 @@ describe('arrange mode', () => {
     fireEvent.press(button('چیدن از نو'));
     expect(usePlay.getState()).toMatchObject({ gardenPos: {}, gardenStored: [] });
     expect(screen.queryByTestId(`thing-sticker:${S}`)).toBeNull();
+    expect(screen.getByTestId('garden-frame')).toHaveStyle({ borderStyle: 'dashed', borderWidth: 3 });
     fireEvent.press(button('تمام شد'));
     expect(screen.queryByTestId('garden-bar')).toBeNull();
+    expect(screen.queryByTestId('garden-frame')).toBeNull();
     expect(text('1 جایزه در جعبه منتظر توست.')).toBeTruthy();
   });
 
