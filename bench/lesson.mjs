@@ -95,15 +95,15 @@ async function lessonRun(stack, browser) {
   }
 }
 
-/** Opening the settings placeholder inside the running app. */
+/** Opening a plain screen inside the running app: the one line and button of a lesson key that names no lesson. */
 async function plainRun(stack, browser) {
   const app = await slowPage(stack, browser);
   const { page } = app;
   try {
-    await armWatch(page, 'pending-screen', false);
+    await armWatch(page, 'lesson-missing', false);
     await page.evaluate(() => {
       window.__watch.from = performance.now();
-      history.pushState(history.state, '', `${location.pathname.replace(/\/$/, '')}/settings`);
+      history.pushState(history.state, '', `${location.pathname.replace(/\/$/, '')}/lesson/none`);
       dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
     });
     return await watched(page);
@@ -128,7 +128,7 @@ export async function benchLesson(stack) {
       plains.push(await plainRun(stack, browser));
     }
     const plain = median(plains);
-    const reference = `open the settings screen (${SLOW_DOWN}× CPU slow-down)`;
+    const reference = `open a plain screen, the missing-lesson line (${SLOW_DOWN}× CPU slow-down)`;
     return [
       {
         name: `open a lesson (ms, median of ${RUNS}, ${SLOW_DOWN}× CPU slow-down)`,
