@@ -11,16 +11,27 @@ import { Buddy } from './Buddy';
 /** The welcome screen is due once the profile has loaded and the child was never asked. */
 export const welcomeDue = (p: { ready: boolean; asked: boolean }): boolean => p.ready && !p.asked;
 
+// Opened at most once per start of the app, even when the home screen mounts again.
+let openedThisRun = false;
+
+/** Lets a test start from a fresh run. */
+export function resetWelcomeRun(): void {
+  openedThisRun = false;
+}
+
 /**
- * For the home screen: opens the welcome screen when it is first shown and again whenever the
- * profile's `ready` or `asked` changes, while the welcome is due.
+ * For the home screen: opens the welcome screen once the profile has loaded, while the welcome
+ * is due and it has not been opened since the app started.
  */
 export function useWelcomeOnce(): void {
   const router = useRouter();
   const ready = useProfile((s) => s.ready);
   const asked = useProfile((s) => s.asked);
   useEffect(() => {
-    if (welcomeDue({ ready, asked })) router.push('/welcome');
+    if (!openedThisRun && welcomeDue({ ready, asked })) {
+      openedThisRun = true;
+      router.push('/welcome');
+    }
     // the router object is stable for the life of the screen
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [ready, asked]);

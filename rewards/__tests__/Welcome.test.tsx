@@ -3,7 +3,7 @@ import { Polygon } from 'react-native-svg';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useProfile } from '../../core/profile';
-import { useWelcomeOnce, Welcome } from '../Welcome';
+import { resetWelcomeRun, useWelcomeOnce, Welcome } from '../Welcome';
 
 const mockRouter = { canGoBack: jest.fn(() => true), back: jest.fn(), replace: jest.fn(), push: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -79,5 +79,14 @@ test('the home screen opens the welcome once the profile is ready and only while
   expect(mockRouter.push).toHaveBeenCalledWith('/welcome');
   act(() => useProfile.getState().skipName());
   act(() => useProfile.setState({ name: 'x' }));
+  expect(mockRouter.push).toHaveBeenCalledTimes(1);
+});
+
+test('a home screen mounted again in the same run does not open the welcome again', () => {
+  resetWelcomeRun();
+  useProfile.setState({ ready: true, asked: false });
+  const first = renderHook(() => useWelcomeOnce());
+  first.unmount();
+  renderHook(() => useWelcomeOnce());
   expect(mockRouter.push).toHaveBeenCalledTimes(1);
 });
