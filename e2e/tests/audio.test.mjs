@@ -114,7 +114,9 @@ describe('lesson audio in the browser', () => {
   test('with the repeat chip on 3 a verse plays three times, and then no more', async () => {
     const { page, context } = await openLesson(browser, stack);
     try {
-      await page.getByTestId('repeat-3').first().click();
+      // The chip steps 1 → 3 → 5 and shows the count in force.
+      await page.getByTestId('repeat-1').first().click();
+      await page.getByTestId('repeat-3').first().waitFor();
       await page.getByTestId('verse-play-2').first().click();
       const file = '/quran-audio/talvor/112002.mp3';
       await waitForLog(
@@ -192,11 +194,17 @@ describe('lesson audio in the browser', () => {
           }),
         ),
       );
+      // Two pages of one browser: only the page in front runs its animations.
+      await other.bringToFront();
       await other.goto(`${stack.appUrl}/lesson/${KEY}`);
-      await other.getByTestId('step-next').first().click({ timeout: 20000 });
+      // The lesson opens again where this browser profile got to: the Quran step.
+      await other.getByTestId('step-next').first().waitFor({ timeout: 20000 });
+      if ((await other.getByTestId('step-quran').count()) === 0)
+        await other.getByTestId('step-next').first().click();
       await other.getByTestId('verse-play-1').first().waitFor();
 
       await stack.stopServer();
+      await talvor.page.bringToFront();
       await talvor.page.getByTestId('verse-play-1').first().click();
       const log = await waitForLog(talvor.page, (l) =>
         l.some((r) => r.src.startsWith('blob:') && r.events.includes('end')),
@@ -209,6 +217,7 @@ describe('lesson audio in the browser', () => {
         'nothing was asked of the server',
       );
 
+      await other.bringToFront();
       await other.getByTestId('verse-play-1').first().click();
       await other.waitForFunction(
         (line) => document.body.innerText.replace(/\u200c/g, '').includes(line),
