@@ -7,6 +7,9 @@ import { API_BASE } from '../core/config';
 import { fileSize, playableUri, removePath } from '../core/files';
 import type { Lesson, LessonStep } from '../content/types';
 import { fetchMissing, type CancelTest, type DownloadProgressFn } from './downloads';
+import { guardPlayRejections } from './playGuard';
+
+guardPlayRejections();
 
 export const NARRATION_PARTS: readonly LessonStep[] = ['intro', 'story', 'activity', 'today', 'retell'];
 

@@ -7,6 +7,9 @@ import { track as count } from '../core/analytics';
 import { useSettings } from '../core/settings';
 import { playUri, type VerseTrack } from './downloads';
 import { setNarrationStartHook, useNarration } from './narration';
+import { guardPlayRejections } from './playGuard';
+
+guardPlayRejections();
 
 export type PlayMode = 'all' | 'one';
 

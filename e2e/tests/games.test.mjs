@@ -11,11 +11,6 @@ const PLAY_KEY = 'mivo_play_v1';
 const shipped = JSON.parse(readFileSync(join(ROOT, 'content/pack.json'), 'utf8'));
 const surahs = shipped.lessons.filter((l) => l.kind === 'surah' && l.verses.length >= 2);
 const plain = (s) => s.replace(/\u200c/g, '');
-// The browser rejects a pending play() when a verse is stopped or replaced before it sounds (each
-// placed verse replaces the one before, and the screen stops the player when it closes).
-const pageFaults = (errors) =>
-  errors.filter((e) => !/play\(\) request was interrupted by a call to pause/.test(String(e)));
-
 describe('games', () => {
   let stack;
   let browser;
@@ -69,7 +64,7 @@ describe('games', () => {
       await page.goBack();
       await page.waitForURL(/\/pick\/order$/);
       await page.getByTestId(`pick-${lesson.key}`).getByLabel('تمام شده').waitFor();
-      assert.deepEqual(pageFaults(errors), []);
+      assert.deepEqual(errors, []);
     } finally {
       await app.close();
     }

@@ -29,11 +29,6 @@ function stepsOf(lesson) {
   return steps;
 }
 
-// The browser rejects a pending play() when the verse is stopped before it sounds; the player
-// stops on leaving the Quran step by design, so that rejection is no fault of the walk.
-const pageFaults = (errors) =>
-  errors.filter((e) => !/play\(\) request was interrupted by a call to pause/.test(String(e)));
-
 const asciiDigits = (s) => String(s).replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d)));
 
 const stored = (page, key) =>
@@ -160,7 +155,7 @@ describe('the lesson walk', { timeout: 180000 }, () => {
       await page.getByTestId('step-next').click();
       await page.getByTestId('finish-again').waitFor();
       assert.equal(await page.getByTestId('finish-garden').count(), 0);
-      assert.deepEqual(pageFaults(app.errors), []);
+      assert.deepEqual(app.errors, []);
     } finally {
       await app.close();
     }
@@ -190,7 +185,7 @@ describe('the lesson walk', { timeout: 180000 }, () => {
       await page.reload();
       await seeStep(page, 'intro');
       assert.equal((await stored(page, 'mivo_progress_v1')).done[life.key], progress.done[life.key]);
-      assert.deepEqual(pageFaults(app.errors), []);
+      assert.deepEqual(app.errors, []);
     } finally {
       await app.close();
     }
@@ -204,7 +199,7 @@ describe('the lesson walk', { timeout: 180000 }, () => {
       assert.match(await page.getByTestId('lesson-missing').innerText(), /این درس پیدا نشد/);
       await page.getByRole('button', { name: 'بازگشت به خانه' }).click();
       await waitForApp(page);
-      assert.deepEqual(pageFaults(app.errors), []);
+      assert.deepEqual(app.errors, []);
     } finally {
       await app.close();
     }

@@ -50,8 +50,7 @@ const watchPlays = (page) =>
     };
   });
 
-const pageFaults = (errors) =>
-  errors.filter((e) => !/play\(\) request was interrupted|no supported source/i.test(String(e)));
+const pageFaults = (errors) => errors.filter((e) => !/no supported source/i.test(String(e)));
 
 describe('recording game and voice notebook', () => {
   let stack;
