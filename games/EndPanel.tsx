@@ -10,6 +10,7 @@ import type { Lesson } from '../content/types';
 import { BuddySays } from '../rewards/Buddy';
 import { usePlay } from '../rewards/play';
 import { Btn, Card, type, Txt, useTheme } from '../ui/kit';
+import { goBackOrHome } from '../ui/Pending';
 import { lessonTitle, type GameKind } from './catalogue';
 import { playChime } from './chime';
 import { Confetti } from './Confetti';
@@ -84,7 +85,7 @@ export function GameEnd({ game, lesson, message, next, nextHref, onAgain, color 
       ) : (
         <Btn title="دوباره" icon="refresh" color={c} onPress={onAgain} />
       )}
-      <Btn title="بازگشت" kind="soft" onPress={() => router.back()} />
+      <Btn title="بازگشت" kind="soft" onPress={goBackOrHome} />
     </View>
   );
 }

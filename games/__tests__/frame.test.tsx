@@ -21,7 +21,9 @@ jest.mock('expo-audio', () => ({
   }),
 }));
 jest.mock('../../core/analytics', () => ({ track: jest.fn() }));
-jest.mock('expo-router', () => ({ router: { replace: jest.fn(), back: jest.fn(), push: jest.fn() } }));
+jest.mock('expo-router', () => ({
+  router: { replace: jest.fn(), back: jest.fn(), push: jest.fn(), canGoBack: jest.fn(() => true) },
+}));
 // One kind without a picture, to show the glyph fallback.
 jest.mock('../../rewards/art', () => {
   const actual = jest.requireActual('../../rewards/art');
@@ -185,6 +187,10 @@ describe('GameEnd', () => {
     expect(onAgain).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByLabelText('بازگشت'));
     expect(router.back).toHaveBeenCalledTimes(1);
+    // opened straight from a link: nothing to go back to, so back leads home
+    (router.canGoBack as jest.Mock).mockReturnValueOnce(false);
+    fireEvent.press(screen.getByLabelText('بازگشت'));
+    expect(router.replace).toHaveBeenLastCalledWith('/');
   });
 
   test.each([
