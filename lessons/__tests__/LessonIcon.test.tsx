@@ -11,7 +11,6 @@ jest.mock(
     SURAH_ICONS: { S001: 101, S112: 102, BOTH: 103 },
     LESSON_ICONS: { V01: 201, BOTH: 202 },
   }),
-  { virtual: true },
 );
 
 const SHIPPED_KEYS = [
