@@ -12,7 +12,8 @@ import { Dots, radius, Screen, tap, Txt, type, useTheme, type IconName } from '.
 import { gameSeed, GAMES, hasQuiz, nextGame } from './catalogue';
 import { playChime } from './chime';
 import { GameEnd, useGameStart } from './EndPanel';
-import { Feedback, GameGuard, NextButton, useKeyParam, useLessonOf } from './QuizGame';
+import { GameGuard, useKeyParam, useLessonOf } from './guard';
+import { Feedback, NextButton } from './QuizGame';
 import { dealSituations, DRAG_START, dropAnswer, sideOfGood, situationsOf, TILT_PER_PX } from './quiz';
 
 const nativeDriver = Platform.OS !== 'web';

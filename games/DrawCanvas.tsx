@@ -27,7 +27,7 @@ import {
   type Stroke,
   type Tool as ToolState,
 } from './draw';
-import { useKeyParam, useLessonOf } from './QuizGame';
+import { useKeyParam, useLessonOf } from './guard';
 
 const PAGE_PADDING = 16;
 const START_TOOL: ToolState = { color: START_COLOR, width: WIDTHS[0], eraser: false };

@@ -2,12 +2,11 @@
 // or read its meaning first, turns the card and says whether it was right; a verse that needs
 // practice comes back once at the end.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Stack, useLocalSearchParams } from 'expo-router';
+import { Stack } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
 import { lessonTitle } from '../content/catalogue';
-import { useContent } from '../content/store';
 import type { Lesson } from '../content/types';
 import { usePlayer } from '../lessons/player';
 import { BuddySays } from '../rewards/Buddy';
@@ -18,16 +17,15 @@ import { GameEnd, useGameStart } from './EndPanel';
 import { answerHidden, hiddenDot, hiddenStart } from './hidden';
 import { lessonVerses } from './order';
 import { playVerse, useStopOnClose } from './OrderGame';
-import { NoGame, routeParam } from './Pick';
+import { GameGuard, useKeyParam, useLessonOf } from './guard';
 
 const verseNumbers = (lesson: Lesson) => lessonVerses(lesson).map((v) => v.number);
 
 export default function HiddenGame() {
-  const key = routeParam(useLocalSearchParams<{ key: string }>().key);
+  const key = useKeyParam();
   useGameStart('hidden', key);
-  const lessons = useContent((s) => s.bundle.lessons);
-  const lesson = key === undefined ? undefined : lessons.find((l) => l.key === key);
-  if (!lesson || !orderPlayable(lesson)) return <NoGame line="این درس بازی کارت پنهان ندارد." />;
+  const { lessons, lesson } = useLessonOf(key);
+  if (!lesson || !orderPlayable(lesson)) return <GameGuard filled testID="game-missing" line="این درس بازی کارت پنهان ندارد." />;
   return <HiddenPlay key={lesson.key} lesson={lesson} lessons={lessons} />;
 }
 

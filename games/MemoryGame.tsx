@@ -1,11 +1,10 @@
 // The memory game: words and their meanings lie face down; two are turned at a time, and a word with
 // its own meaning stays open as a found pair.
-import { Stack, useLocalSearchParams } from 'expo-router';
+import { Stack } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { lessonTitle } from '../content/catalogue';
-import { useContent } from '../content/store';
 import type { Lesson } from '../content/types';
 import { BuddySays } from '../rewards/Buddy';
 import { radius, Screen, tap, type, Txt, useTheme } from '../ui/kit';
@@ -22,14 +21,13 @@ import {
   turnBack,
   TURN_BACK_MS,
 } from './memory';
-import { NoGame, routeParam } from './Pick';
+import { GameGuard, useKeyParam, useLessonOf } from './guard';
 
 export default function MemoryGame() {
-  const key = routeParam(useLocalSearchParams<{ key: string }>().key);
+  const key = useKeyParam();
   useGameStart('memory', key);
-  const lessons = useContent((s) => s.bundle.lessons);
-  const lesson = key === undefined ? undefined : lessons.find((l) => l.key === key);
-  if (!lesson || !memoryDeck(lesson.words, 1)) return <NoGame line="این درس بازی کارت حافظه ندارد." />;
+  const { lessons, lesson } = useLessonOf(key);
+  if (!lesson || !memoryDeck(lesson.words, 1)) return <GameGuard filled testID="game-missing" line="این درس بازی کارت حافظه ندارد." />;
   return <MemoryPlay key={lesson.key} lesson={lesson} lessons={lessons} />;
 }
 

@@ -1,12 +1,11 @@
 // The verse order game: the child builds a surah section by section by tapping its verses, dealt out
 // of order, in the right order, hearing each verse as it is placed.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Stack, useLocalSearchParams } from 'expo-router';
+import { Stack } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { lessonTitle } from '../content/catalogue';
-import { useContent } from '../content/store';
 import type { Lesson, Verse } from '../content/types';
 import { surahTracks } from '../lessons/downloads';
 import { usePlayer } from '../lessons/player';
@@ -25,7 +24,7 @@ import {
   orderView,
   tapVerse,
 } from './order';
-import { NoGame, routeParam } from './Pick';
+import { GameGuard, useKeyParam, useLessonOf } from './guard';
 
 /** Plays one verse of a surah lesson by its number; a verse without a track is not played. */
 export function playVerse(lesson: Lesson, number: number): void {
@@ -40,12 +39,11 @@ export function useStopOnClose(): void {
 }
 
 export default function OrderGame() {
-  const key = routeParam(useLocalSearchParams<{ key: string }>().key);
+  const key = useKeyParam();
   useGameStart('order', key);
-  const lessons = useContent((s) => s.bundle.lessons);
-  const lesson = key === undefined ? undefined : lessons.find((l) => l.key === key);
+  const { lessons, lesson } = useLessonOf(key);
   if (!lesson || !orderPlayable(lesson) || lessonSections(lesson).length === 0)
-    return <NoGame line="این درس بازی ترتیب آیه‌ها ندارد." />;
+    return <GameGuard filled testID="game-missing" line="این درس بازی ترتیب آیه‌ها ندارد." />;
   return <OrderPlay key={lesson.key} lesson={lesson} lessons={lessons} />;
 }
 

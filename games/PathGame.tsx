@@ -23,7 +23,7 @@ import {
   trailOf,
   type Walk,
 } from './path';
-import { GameGuard, useKeyParam, useLessonOf } from './QuizGame';
+import { GameGuard, useKeyParam, useLessonOf } from './guard';
 
 export default function PathGame() {
   const key = useKeyParam();

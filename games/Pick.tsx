@@ -8,35 +8,10 @@ import { useContent } from '../content/store';
 import { LessonIcon } from '../lessons/LessonIcon';
 import { BuddySays } from '../rewards/Buddy';
 import { gameId, usePlay } from '../rewards/play';
-import { goBackOrHome } from '../ui/Pending';
-import { Btn, Card, Screen, tap, type, Txt, useTheme } from '../ui/kit';
+import { Card, Screen, tap, type, Txt, useTheme } from '../ui/kit';
 import { lessonColor } from '../ui/tokens';
 import { GAMES, isGameKind, lessonsFor, type GameKind } from './catalogue';
-
-/** A route parameter as one text; a list or nothing is no value. */
-export const routeParam = (value: string | string[] | undefined): string | undefined =>
-  typeof value === 'string' ? value : undefined;
-
-/** A game that cannot be played here: one centred line and the way back. */
-export function NoGame({ line }: { line: string }) {
-  const theme = useTheme();
-  return (
-    <View
-      testID="game-missing"
-      style={{
-        flex: 1,
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 24,
-        padding: 24,
-        backgroundColor: theme.bg,
-      }}
-    >
-      <Txt center>{line}</Txt>
-      <Btn title="بازگشت" onPress={goBackOrHome} />
-    </View>
-  );
-}
+import { GameGuard, routeParam } from './guard';
 
 /** A kind the picker lists lessons for: one of the catalogue's kinds with a lesson test. */
 export const pickKind = (value: unknown): GameKind | null =>
@@ -44,7 +19,7 @@ export const pickKind = (value: unknown): GameKind | null =>
 
 export default function Pick() {
   const kind = pickKind(routeParam(useLocalSearchParams<{ game: string }>().game));
-  if (!kind) return <NoGame line="این بازی پیدا نشد." />;
+  if (!kind) return <GameGuard filled testID="game-missing" line="این بازی پیدا نشد." />;
   return <PickList kind={kind} />;
 }
 

@@ -1,25 +1,23 @@
 // The words game: tap a word, then the meaning that belongs to it, until every word is paired.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Stack, useLocalSearchParams } from 'expo-router';
+import { Stack } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { useContent } from '../content/store';
 import type { Lesson } from '../content/types';
 import { BuddySays } from '../rewards/Buddy';
 import { radius, Screen, tap, type, Txt, useTheme } from '../ui/kit';
 import { lessonColor } from '../ui/tokens';
 import { gameSeed, GAMES, makeRound, nextGame, playable, type WordRound } from './catalogue';
 import { GameEnd, useGameStart } from './EndPanel';
-import { NoGame, routeParam } from './Pick';
+import { GameGuard, useKeyParam, useLessonOf } from './guard';
 import { chooseWord, tryMeaning, wordsAgain, wordsLine, wordsStart } from './words';
 
 export default function PlayGame() {
-  const key = routeParam(useLocalSearchParams<{ key: string }>().key);
+  const key = useKeyParam();
   useGameStart('words', key);
-  const lessons = useContent((s) => s.bundle.lessons);
-  const lesson = key === undefined ? undefined : lessons.find((l) => l.key === key);
-  if (!lesson || !makeRound(lesson.words, 1)) return <NoGame line="این درس بازی واژه ندارد." />;
+  const { lessons, lesson } = useLessonOf(key);
+  if (!lesson || !makeRound(lesson.words, 1)) return <GameGuard filled testID="game-missing" line="این درس بازی واژه ندارد." />;
   return <WordsPlay key={lesson.key} lesson={lesson} lessons={lessons} />;
 }
 

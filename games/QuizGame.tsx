@@ -1,54 +1,18 @@
 // The good-or-not quiz: a life lesson's situations one at a time; the child says whether each is
 // a good deed or would be better done another way, and hears why.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 
-import { useContent } from '../content/store';
-import type { Lesson, Situation } from '../content/types';
+import type { Situation } from '../content/types';
 import { BuddySays } from '../rewards/Buddy';
 import { lessonColor } from '../ui/tokens';
 import { Btn, Card, Dots, Screen, Txt, type, useTheme } from '../ui/kit';
-import { goBackOrHome } from '../ui/Pending';
 import { gameSeed, GAMES, hasQuiz, nextGame } from './catalogue';
 import { playChime } from './chime';
 import { GameEnd, useGameStart } from './EndPanel';
+import { GameGuard, useKeyParam, useLessonOf } from './guard';
 import { dealSituations, situationsOf } from './quiz';
-
-/** The route's single lesson key, or undefined for a missing or repeated parameter. */
-export function useKeyParam(name = 'key'): string | undefined {
-  const params = useLocalSearchParams<Record<string, string | string[]>>();
-  const v = params[name];
-  return typeof v === 'string' ? v : undefined;
-}
-
-/** The lesson of that key in the content in use. */
-export function useLessonOf(key: string | undefined): { lessons: Lesson[]; lesson: Lesson | undefined } {
-  const lessons = useContent((s) => s.bundle.lessons);
-  return { lessons, lesson: key === undefined ? undefined : lessons.find((l) => l.key === key) };
-}
-
-/** What a game shows for a lesson it cannot be played with: one centred line and the way back. */
-export function GameGuard({ line }: { line: string }) {
-  const theme = useTheme();
-  return (
-    <View
-      testID="game-guard"
-      style={{
-        flex: 1,
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 24,
-        padding: 24,
-        backgroundColor: theme.bg,
-      }}
-    >
-      <Txt center>{line}</Txt>
-      <Btn title="بازگشت" icon="arrow-forward" kind="soft" onPress={goBackOrHome} />
-    </View>
-  );
-}
 
 /** The answer's feedback: right or a gentle look again, then why. */
 export function Feedback({

@@ -2,22 +2,21 @@
 // listens to the take and may keep it in the voice notebook.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useAudioPlayer, useAudioPlayerStatus } from 'expo-audio';
-import { Stack, useLocalSearchParams } from 'expo-router';
+import { Stack } from 'expo-router';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { useContent } from '../content/store';
 import type { Lesson } from '../content/types';
 import { surahTracks } from '../lessons/downloads';
 import { usePlayer } from '../lessons/player';
 import { BuddySays } from '../rewards/Buddy';
 import { Btn, Card, Dots, QuranText, Screen, Txt, type, useTheme } from '../ui/kit';
-import { goBackOrHome } from '../ui/Pending';
 import { lessonColor } from '../ui/tokens';
 import { lessonTitle, nextGame, orderPlayable } from './catalogue';
 import { clipsReady } from './clipFiles';
 import { clipUri, keepClip } from './clips';
 import { GameEnd, useGameStart } from './EndPanel';
+import { GameGuard, useKeyParam, useLessonOf } from './guard';
 import {
   capReached,
   DENIED_LINE,
@@ -30,36 +29,12 @@ import {
 } from './record';
 import { openAppSettings, setRecordingMode, useRecorder, type RecorderState } from './recorder';
 
-const routeKey = (v: string | string[] | undefined) => (typeof v === 'string' ? v : undefined);
-
 export default function RecordGame() {
-  const params = useLocalSearchParams<{ key: string }>();
-  const key = routeKey(params.key);
+  const key = useKeyParam();
   useGameStart('record', key);
-  const lessons = useContent((s) => s.bundle.lessons);
-  const lesson = key === undefined ? undefined : lessons.find((l) => l.key === key);
-  if (!lesson || !orderPlayable(lesson)) return <Guard />;
+  const { lessons, lesson } = useLessonOf(key);
+  if (!lesson || !orderPlayable(lesson)) return <GameGuard testID="record-guard" line={RECORD_GUARD} />;
   return <RecordPlay key={lesson.key} lesson={lesson} lessons={lessons} />;
-}
-
-function Guard() {
-  const theme = useTheme();
-  return (
-    <View
-      testID="record-guard"
-      style={{
-        flex: 1,
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 24,
-        padding: 24,
-        backgroundColor: theme.bg,
-      }}
-    >
-      <Txt center>{RECORD_GUARD}</Txt>
-      <Btn title="بازگشت" icon="arrow-forward" kind="soft" onPress={goBackOrHome} />
-    </View>
-  );
 }
 
 function RecordPlay({ lesson, lessons }: { lesson: Lesson; lessons: readonly Lesson[] }) {
