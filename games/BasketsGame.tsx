@@ -5,16 +5,11 @@ import { useCallback, useMemo, useState } from 'react';
 import { Animated, I18nManager, Platform, Pressable, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import type { Situation } from '../content/types';
 import { BuddySays } from '../rewards/Buddy';
-import { lessonColor } from '../ui/tokens';
-import { Dots, radius, Screen, tap, Txt, type, useTheme, type IconName } from '../ui/kit';
-import { gameSeed, GAMES, hasQuiz, nextGame } from './catalogue';
+import { radius, tap, Txt, type, useTheme, type IconName } from '../ui/kit';
 import { playChime } from './chime';
-import { GameEnd, useGameStart } from './EndPanel';
-import { GameGuard, useKeyParam, useLessonOf } from './guard';
-import { Feedback, NextButton } from './QuizGame';
-import { dealSituations, DRAG_START, dropAnswer, sideOfGood, situationsOf, TILT_PER_PX } from './quiz';
+import { DRAG_START, dropAnswer, sideOfGood, TILT_PER_PX } from './quiz';
+import { Feedback, NextButton, SituationsGame, type RoundProps } from './situations';
 
 const nativeDriver = Platform.OS !== 'web';
 
@@ -81,19 +76,7 @@ class BasketRow {
   }
 }
 
-function Round({
-  situation,
-  last,
-  main,
-  soft,
-  onNext,
-}: {
-  situation: Situation;
-  last: boolean;
-  main: string;
-  soft: string;
-  onNext: () => void;
-}) {
+function Round({ situation, last, main, soft, onNext }: RoundProps) {
   const theme = useTheme();
   const [answer, setAnswer] = useState<boolean | null>(null);
   const answered = answer !== null;
@@ -186,48 +169,13 @@ function Round({
 }
 
 export default function Baskets() {
-  const key = useKeyParam();
-  useGameStart('baskets', key);
-  const { lessons, lesson } = useLessonOf(key);
-  const theme = useTheme();
-  const [seed, setSeed] = useState(() => gameSeed());
-  const [index, setIndex] = useState(0);
-  const situations = situationsOf(lesson);
-  const order = useMemo(() => dealSituations(situations, seed), [situations, seed]);
-
-  if (!lesson || !hasQuiz(lesson)) return <GameGuard line="این درس بازی دو سبد ندارد." />;
-
-  const { main, soft } = lessonColor(theme, lesson.position);
-  if (index >= order.length) {
-    const next = nextGame(lessons, lesson.key, hasQuiz);
-    return (
-      <Screen>
-        <GameEnd
-          game="baskets"
-          lesson={lesson.key}
-          message="همه موقعیت‌ها را در سبدها گذاشتی!"
-          next={next}
-          nextHref={next ? GAMES.baskets.href(next.key) : null}
-          color={main}
-          onAgain={() => {
-            setSeed((s) => s + 1);
-            setIndex(0);
-          }}
-        />
-      </Screen>
-    );
-  }
   return (
-    <Screen>
-      <Dots total={order.length} current={index} color={main} />
-      <Round
-        key={`${seed}-${index}`}
-        situation={order[index]}
-        last={index + 1 === order.length}
-        main={main}
-        soft={soft}
-        onNext={() => setIndex((i) => i + 1)}
-      />
-    </Screen>
+    <SituationsGame
+      game="baskets"
+      guardLine="این درس بازی دو سبد ندارد."
+      endMessage="همه موقعیت‌ها را در سبدها گذاشتی!"
+      reshuffle
+      Round={Round}
+    />
   );
 }
