@@ -1,11 +1,12 @@
 // The narration player (a lesson step's spoken Persian text) and the media files behind narration
 // and story pictures: full server addresses, flat local names and the offline download.
-import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
+import type { AudioPlayer, AudioStatus } from 'expo-audio';
 import { create } from 'zustand';
 
 import { API_BASE } from '../core/config';
 import { fileSize, playableUri, removePath } from '../core/files';
 import type { Lesson, LessonStep } from '../content/types';
+import { freshPlayer, replaceSource, Watchdog } from './audioSource';
 import { fetchMissing, type CancelTest, type DownloadProgressFn } from './downloads';
 import { guardPlayRejections } from './playGuard';
 
@@ -124,37 +125,25 @@ let player: AudioPlayer | null = null;
 let startHook: (() => void) | null = null;
 let underWay = false;
 let finished = false;
-let watchdog: ReturnType<typeof setTimeout> | null = null;
+const watchdog = new Watchdog(LOAD_TIMEOUT_MS);
 
 /** The action run before every fresh narration start (the verse player puts its stop here). */
 export function setNarrationStartHook(action: () => void): void {
   startHook = action;
 }
 
-function clearWatchdog() {
-  if (watchdog) clearTimeout(watchdog);
-  watchdog = null;
-}
-
 export const useNarration = create<NarrationState>()((set, get) => {
   const fail = () => {
-    clearWatchdog();
+    watchdog.clear();
     set({ playing: false, loading: false, error: true });
   };
 
-  const armWatchdog = () => {
-    clearWatchdog();
-    watchdog = setTimeout(() => {
-      watchdog = null;
-      if (underWay || !get().playing) return;
-      try {
-        player?.pause();
-      } catch {
-        // the state below is what the screen reads
-      }
-      fail();
-    }, LOAD_TIMEOUT_MS);
-  };
+  const armWatchdog = () =>
+    watchdog.arm(
+      () => !underWay && get().playing,
+      () => player,
+      fail,
+    );
 
   const onStatus = (from: AudioPlayer, status: AudioStatus) => {
     if (from !== player || get().url === null) return;
@@ -165,7 +154,7 @@ export const useNarration = create<NarrationState>()((set, get) => {
     const going = status.isLoaded && (status.playing || status.currentTime > 0);
     if (going) {
       underWay = true;
-      clearWatchdog();
+      watchdog.clear();
       if (get().loading) set({ loading: false });
     }
     if (status.didJustFinish && underWay) {
@@ -184,7 +173,7 @@ export const useNarration = create<NarrationState>()((set, get) => {
         if (get().url === value && player) {
           if (get().playing) {
             player.pause();
-            clearWatchdog();
+            watchdog.clear();
             set({ playing: false });
           } else {
             // Played to its end: start it over, so the sound matches the shown state on every platform.
@@ -200,23 +189,8 @@ export const useNarration = create<NarrationState>()((set, get) => {
         }
         startHook?.();
         const source = { uri: mediaUri(value) };
-        if (player) {
-          try {
-            player.replace(source);
-          } catch {
-            try {
-              player.release();
-            } catch {
-              // a new player follows
-            }
-            player = null;
-          }
-        }
-        if (!player) {
-          const p = createAudioPlayer(source);
-          player = p;
-          p.addListener('playbackStatusUpdate', (status) => onStatus(p, status));
-        }
+        player = replaceSource(player, source);
+        if (!player) player = freshPlayer(source, onStatus);
         underWay = false;
         finished = false;
         set({ url: value, playing: true, loading: true, error: false });
@@ -232,7 +206,7 @@ export const useNarration = create<NarrationState>()((set, get) => {
       } catch {
         // ignored
       }
-      clearWatchdog();
+      watchdog.clear();
       if (get().url !== null) set({ url: null, playing: false, loading: false });
     },
   };

@@ -1,10 +1,11 @@
 // The verse player: one process-wide store over one audio player that every screen shares. It plays
 // a surah lesson's verse tracks to the end, or one verse as many times as the repeat count says.
-import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
+import { setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
 import { create } from 'zustand';
 
 import { track as count } from '../core/analytics';
 import { useSettings } from '../core/settings';
+import { freshPlayer, replaceSource, Watchdog } from './audioSource';
 import { playUri, type VerseTrack } from './downloads';
 import { setNarrationStartHook, useNarration } from './narration';
 import { guardPlayRejections } from './playGuard';
@@ -53,32 +54,20 @@ let modeSet = false;
 let underWay = false;
 let endHandled = false;
 let finishedLast = false;
-let watchdog: ReturnType<typeof setTimeout> | null = null;
-
-function clearWatchdog() {
-  if (watchdog) clearTimeout(watchdog);
-  watchdog = null;
-}
+const watchdog = new Watchdog(LOAD_TIMEOUT_MS);
 
 export const usePlayer = create<VersePlayer>()((set, get) => {
   const fail = () => {
-    clearWatchdog();
+    watchdog.clear();
     set({ playing: false, loading: false, error: true });
   };
 
-  const armWatchdog = () => {
-    clearWatchdog();
-    watchdog = setTimeout(() => {
-      watchdog = null;
-      if (underWay || get().lesson === null || !get().playing) return;
-      try {
-        player?.pause();
-      } catch {
-        // the state below is what the screen reads
-      }
-      fail();
-    }, LOAD_TIMEOUT_MS);
-  };
+  const armWatchdog = () =>
+    watchdog.arm(
+      () => !underWay && get().lesson !== null && get().playing,
+      () => player,
+      fail,
+    );
 
   /** Starts the track at a position of `tracks`; throws when the audio player fails. */
   const startTrack = (position: number) => {
@@ -99,23 +88,8 @@ export const usePlayer = create<VersePlayer>()((set, get) => {
         // the platform's mode stays
       }
     }
-    if (player) {
-      try {
-        player.replace(source);
-      } catch {
-        try {
-          player.release();
-        } catch {
-          // a new player follows
-        }
-        player = null;
-      }
-    }
-    if (!player) {
-      const p = createAudioPlayer(source);
-      player = p;
-      p.addListener('playbackStatusUpdate', (status) => onStatus(p, status));
-    }
+    player = replaceSource(player, source);
+    if (!player) player = freshPlayer(source, onStatus);
     underWay = false;
     endHandled = false;
     finishedLast = false;
@@ -135,14 +109,14 @@ export const usePlayer = create<VersePlayer>()((set, get) => {
     if (!status.didJustFinish) {
       if (going) {
         underWay = true;
-        clearWatchdog();
+        watchdog.clear();
       }
       return;
     }
     if (!underWay || endHandled) return;
     endHandled = true;
     finishedLast = true;
-    clearWatchdog();
+    watchdog.clear();
     try {
       if (s.mode === 'one' && afterPlay(s.played + 1, s.repeat) === 'again') {
         set({ played: s.played + 1 });
@@ -188,7 +162,7 @@ export const usePlayer = create<VersePlayer>()((set, get) => {
       try {
         if (s.playing) {
           player.pause();
-          clearWatchdog();
+          watchdog.clear();
           set({ playing: false, loading: false });
           return;
         }
@@ -203,7 +177,7 @@ export const usePlayer = create<VersePlayer>()((set, get) => {
         set({ playing: true });
         if (!underWay) armWatchdog();
       } catch {
-        clearWatchdog();
+        watchdog.clear();
         set({ playing: false, error: true });
       }
     },
@@ -214,7 +188,7 @@ export const usePlayer = create<VersePlayer>()((set, get) => {
       } catch {
         // ignored
       }
-      clearWatchdog();
+      watchdog.clear();
       set({ lesson: null, playing: false, loading: false, tracks: [], index: 0 });
     },
 
