@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Modal, Pressable, TextInput, View } from 'react-native';
 
 import { Btn, Txt, useTheme } from '../ui/kit';
-import { fonts } from '../ui/tokens';
+import { fonts, type } from '../ui/tokens';
 
 export interface GateChallenge {
   a: number;
@@ -42,6 +42,91 @@ export function unlock(): void {
   unlocked = true;
 }
 
+/** The typed answer to a question and whether the last try was wrong. */
+export interface GateEntry {
+  answer: string;
+  wrong: boolean;
+  /** Takes the typed text and clears the wrong mark. */
+  type: (text: string) => void;
+  /** Empties the answer and clears the wrong mark. */
+  reset: () => void;
+  /** Calls `onPass` for the right product; otherwise marks the try wrong and empties the answer. */
+  check: (question: GateChallenge | null, onPass: () => void) => void;
+}
+
+export function useGateEntry(): GateEntry {
+  const [answer, setAnswer] = useState('');
+  const [wrong, setWrong] = useState(false);
+  return {
+    answer,
+    wrong,
+    type(text) {
+      setAnswer(text);
+      setWrong(false);
+    },
+    reset() {
+      setAnswer('');
+      setWrong(false);
+    },
+    check(question, onPass) {
+      if (question && isCorrect(question, answer)) {
+        onPass();
+        return;
+      }
+      setWrong(true);
+      setAnswer('');
+    },
+  };
+}
+
+/** The product to find, the answer field and, after a wrong try, the line saying so. */
+export function GateQuestion({
+  question,
+  entry,
+  onSubmit,
+  inputWidth = 130,
+}: {
+  question: GateChallenge;
+  entry: GateEntry;
+  onSubmit: () => void;
+  inputWidth?: number;
+}) {
+  const theme = useTheme();
+  return (
+    <>
+      <Txt bold size={type.xl} center>
+        {`${question.a} × ${question.b} = ؟`}
+      </Txt>
+      <TextInput
+        value={entry.answer}
+        onChangeText={entry.type}
+        onSubmitEditing={onSubmit}
+        keyboardType="number-pad"
+        maxLength={3}
+        accessibilityLabel="پاسخ"
+        allowFontScaling={false}
+        style={{
+          width: inputWidth,
+          textAlign: 'center',
+          fontFamily: fonts.bold,
+          fontSize: type.xl,
+          color: theme.text,
+          backgroundColor: theme.bg,
+          borderWidth: 2,
+          borderColor: entry.wrong ? theme.danger : theme.border,
+          borderRadius: 14,
+          paddingVertical: 6,
+        }}
+      />
+      {entry.wrong ? (
+        <Txt size={type.sm} color={theme.danger} center>
+          درست نبود؛ دوباره امتحان کنید.
+        </Txt>
+      ) : null}
+    </>
+  );
+}
+
 export interface ParentGateProps {
   visible: boolean;
   onPass: () => void;
@@ -53,8 +138,7 @@ export interface ParentGateProps {
 export function ParentGate({ visible, onPass, onCancel, reason }: ParentGateProps) {
   const theme = useTheme();
   const [question, setQuestion] = useState<GateChallenge | null>(null);
-  const [answer, setAnswer] = useState('');
-  const [wrong, setWrong] = useState(false);
+  const entry = useGateEntry();
   const [shown, setShown] = useState(false);
 
   // A new question each time the dialog turns visible, drawn while rendering that change.
@@ -62,19 +146,11 @@ export function ParentGate({ visible, onPass, onCancel, reason }: ParentGateProp
     setShown(visible);
     if (visible) {
       setQuestion(challenge());
-      setAnswer('');
-      setWrong(false);
+      entry.reset();
     }
   }
 
-  const check = () => {
-    if (question && isCorrect(question, answer)) {
-      onPass();
-      return;
-    }
-    setWrong(true);
-    setAnswer('');
-  };
+  const check = () => entry.check(question, onPass);
 
   return (
     <Modal transparent animationType="fade" visible={visible} onRequestClose={onCancel}>
@@ -110,43 +186,12 @@ export function ParentGate({ visible, onPass, onCancel, reason }: ParentGateProp
               <Txt variant="secondary" size={15} center>
                 {reason}
               </Txt>
-              <Txt bold size={28} center>
-                {`${question.a} × ${question.b} = ؟`}
-              </Txt>
-              <TextInput
-                value={answer}
-                onChangeText={(t) => {
-                  setAnswer(t);
-                  setWrong(false);
-                }}
-                onSubmitEditing={check}
-                keyboardType="number-pad"
-                maxLength={3}
-                accessibilityLabel="پاسخ"
-                allowFontScaling={false}
-                style={{
-                  width: 130,
-                  textAlign: 'center',
-                  fontFamily: fonts.bold,
-                  fontSize: 28,
-                  color: theme.text,
-                  backgroundColor: theme.bg,
-                  borderWidth: 2,
-                  borderColor: wrong ? theme.danger : theme.border,
-                  borderRadius: 14,
-                  paddingVertical: 6,
-                }}
-              />
-              {wrong ? (
-                <Txt size={15} color={theme.danger} center>
-                  درست نبود؛ دوباره امتحان کنید.
-                </Txt>
-              ) : null}
+              <GateQuestion question={question} entry={entry} onSubmit={check} />
               <View style={{ flexDirection: 'row', gap: 8, alignSelf: 'stretch' }}>
                 <Btn
                   title="ادامه"
                   color={theme.parent}
-                  disabled={answer === ''}
+                  disabled={entry.answer === ''}
                   onPress={check}
                   style={{ flex: 1 }}
                 />

@@ -6,7 +6,14 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 
 import { track } from '../core/analytics';
-import { challenge, isCorrect, isUnlocked, unlock, type GateChallenge } from '../core/ParentGate';
+import {
+  challenge,
+  GateQuestion,
+  isUnlocked,
+  unlock,
+  useGateEntry,
+  type GateChallenge,
+} from '../core/ParentGate';
 import { useProfile } from '../core/profile';
 import { lessonTitle } from '../content/catalogue';
 import { useProgress } from '../content/progress';
@@ -27,18 +34,13 @@ export function Parents() {
 export function Gate({ onOpen }: { onOpen: () => void }) {
   const theme = useTheme();
   const [question] = useState<GateChallenge>(() => challenge());
-  const [answer, setAnswer] = useState('');
-  const [wrong, setWrong] = useState(false);
+  const entry = useGateEntry();
 
-  const submit = () => {
-    if (isCorrect(question, answer)) {
+  const submit = () =>
+    entry.check(question, () => {
       unlock();
       onOpen();
-      return;
-    }
-    setWrong(true);
-    setAnswer('');
-  };
+    });
 
   return (
     <Screen style={{ flexGrow: 1, justifyContent: 'center' }}>
@@ -50,42 +52,11 @@ export function Gate({ onOpen }: { onOpen: () => void }) {
         <Txt variant="secondary" size={type.sm} center>
           پاسخ‌های نمونه و راهنمای گفت‌وگو اینجاست. برای ورود، حاصل این ضرب را بنویسید:
         </Txt>
-        <Txt bold size={type.xl} center>
-          {`${question.a} × ${question.b} = ؟`}
-        </Txt>
-        <TextInput
-          value={answer}
-          onChangeText={(t) => {
-            setAnswer(t);
-            setWrong(false);
-          }}
-          onSubmitEditing={submit}
-          keyboardType="number-pad"
-          maxLength={3}
-          accessibilityLabel="پاسخ"
-          allowFontScaling={false}
-          style={{
-            width: 140,
-            textAlign: 'center',
-            fontFamily: fonts.bold,
-            fontSize: type.xl,
-            color: theme.text,
-            backgroundColor: theme.bg,
-            borderWidth: 2,
-            borderColor: wrong ? theme.danger : theme.border,
-            borderRadius: 14,
-            paddingVertical: 6,
-          }}
-        />
-        {wrong ? (
-          <Txt size={type.sm} color={theme.danger} center>
-            درست نبود؛ دوباره امتحان کنید.
-          </Txt>
-        ) : null}
+        <GateQuestion question={question} entry={entry} onSubmit={submit} inputWidth={140} />
         <Btn
           title="ورود"
           color={theme.parent}
-          disabled={answer === ''}
+          disabled={entry.answer === ''}
           onPress={submit}
           style={{ alignSelf: 'stretch' }}
         />
