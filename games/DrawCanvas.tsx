@@ -6,9 +6,10 @@ import { memo, useMemo, useRef, useState } from 'react';
 import { Pressable, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path, Rect } from 'react-native-svg';
+import Svg, { Rect } from 'react-native-svg';
 
 import { usePlay } from '../rewards/play';
+import { StrokePath } from '../rewards/StrokePath';
 import { Btn, radius, tap, Txt, type, useTheme, type IconName } from '../ui/kit';
 import { GameEnd, useGameStart } from './EndPanel';
 import {
@@ -101,10 +102,6 @@ export function Tool({
     </Pressable>
   );
 }
-
-const StrokePath = ({ color, width, d }: Stroke) => (
-  <Path d={d} stroke={color} strokeWidth={width} fill="none" strokeLinecap="round" strokeLinejoin="round" />
-);
 
 /** The finished strokes, drawn again only when the list changes, not on every finger movement. */
 const Finished = memo(function Finished({ strokes }: { strokes: Stroke[] }) {

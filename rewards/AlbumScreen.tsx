@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
-import Svg, { Path, Rect } from 'react-native-svg';
+import Svg, { Rect } from 'react-native-svg';
 
 import { useContent } from '../content/store';
 import { Btn, Card, Screen, Txt, radius, tap, type, useTheme, type IconName } from '../ui/kit';
@@ -13,6 +13,7 @@ import { STICKERS } from './art';
 import { BuddySays } from './Buddy';
 import { usePlay, type Drawing } from './play';
 import { StickerCaptions } from './stickerCaptions';
+import { StrokePath } from './StrokePath';
 
 /** One drawing in its 1000-unit square, on white, looking as it did on the canvas. */
 export function DrawingView({ drawing, size }: { drawing: Drawing; size?: 'small' }) {
@@ -31,15 +32,7 @@ export function DrawingView({ drawing, size }: { drawing: Drawing; size?: 'small
       <Svg width="100%" height="100%" viewBox="0 0 1000 1000">
         <Rect x={0} y={0} width={1000} height={1000} fill="#FFFFFF" />
         {drawing.strokes.map((s, i) => (
-          <Path
-            key={i}
-            d={s.d}
-            stroke={s.color}
-            strokeWidth={s.width}
-            fill="none"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
+          <StrokePath key={i} {...s} />
         ))}
       </Svg>
     </View>
