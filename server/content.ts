@@ -3,6 +3,7 @@
 // file that is not valid is reported and the last valid one stays in use.
 import fs from 'node:fs';
 import { bundleProblems, isUsableBundle } from '../content/validate';
+import { STORE_URL, WEB_URL } from '../core/links';
 
 type Obj = Record<string, unknown>;
 type Log = { warn: (obj: object, msg: string) => void };
@@ -81,9 +82,6 @@ export interface ReleaseFile {
   /** Builds below this one must update. */
   min_supported_build: number;
 }
-
-const WEB_URL = /^https?:\/\/\S+$/i;
-const STORE_URL = /^(https?|bazaar|market):\/\/\S+$/i;
 
 export function buildRelease(raw: unknown): ReleaseFile {
   if (!isObj(raw)) throw new Error('not an object');

@@ -3,6 +3,7 @@
 import { create } from 'zustand';
 
 import { API_BASE } from '../core/config';
+import { isSafeUrl } from '../core/links';
 import { storage } from '../core/storage';
 
 export interface Promo {
@@ -32,12 +33,7 @@ export interface PromoHit {
 export const SEEN_KEY = 'promo_seen_v1';
 export const DEFAULT_ACTION = 'مشاهده';
 
-const SAFE_URL = /^https?:\/\/[^\s]+$/i;
-
-/** An http or https address with no white space in it. */
-export function isSafeUrl(text: unknown): text is string {
-  return typeof text === 'string' && SAFE_URL.test(text);
-}
+export { isSafeUrl };
 
 export function seenKey(p: Pick<Promo, 'ulid' | 'version'>): string {
   return `${p.ulid}@${p.version ?? 0}`;

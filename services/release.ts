@@ -6,7 +6,7 @@ import { API_BASE } from '../core/config';
 import { markOffline, markOnline } from '../core/online';
 import { storage } from '../core/storage';
 import { faDigits } from '../ui/tokens';
-import { isSafeUrl } from './promoStore';
+import { isSafeUrl, STORE_URL } from '../core/links';
 
 export interface Release {
   update_available: boolean;
@@ -30,9 +30,6 @@ export const COOLDOWN_HOURS = 24;
 export const CHECK_DELAY_MS = 2500;
 export const PROMPTED_BUILD_KEY = 'update_prompted_build';
 export const PROMPTED_AT_KEY = 'update_prompted_at';
-
-/** Links the store button may hand to the phone: web pages and the store apps' own links. */
-const STORE_URL = /^(https?|bazaar|market):\/\/\S+$/i;
 
 /** The installed build number; 0 when the platform gives none or not a whole number. */
 export function installedBuild(): number {
