@@ -2,12 +2,11 @@
 // server in batches. A count leaves the device only once the server accepted it (or refused it for good).
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { ANALYTICS_EVENTS, APP, MAX_BATCH, MAX_ROW_COUNT, SLUG, type SubjectRule } from './analyticsEvents';
 import { API_BASE } from './config';
 import { storage } from './storage';
 
-export const APP = 'mivo';
-export const MAX_BATCH = 100;
-export const MAX_ROW_COUNT = 50;
+export { ANALYTICS_EVENTS, APP, MAX_BATCH, MAX_ROW_COUNT, type SubjectRule };
 export const FLUSH_AT = 40;
 export const FLUSH_EVERY_MS = 45000;
 export const REOPEN_AFTER_MS = 1800000;
@@ -21,21 +20,6 @@ const SEND_TIMEOUT_MS = 15000;
 const COUNTS_KEY = 'analytics_v1';
 const ONCE_KEY = 'analytics_once_v1';
 const SEP = '\u0000';
-const SLUG = /^[sv][0-9]{2,3}$/;
-
-export type SubjectRule = 'none' | 'platform' | 'slug';
-
-export const ANALYTICS_EVENTS = {
-  app_open: 'platform',
-  item_open: 'slug',
-  reading_complete: 'slug',
-  audio_start: 'slug',
-  audio_complete: 'slug',
-  game_start: 'slug',
-  game_complete: 'slug',
-  parents_open: 'none',
-  audio_downloaded: 'none',
-} as const satisfies Record<string, SubjectRule>;
 
 export type AnalyticsEvent = keyof typeof ANALYTICS_EVENTS;
 

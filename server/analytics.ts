@@ -1,24 +1,18 @@
 // Checking a batch of usage counters as the app sends it: {app, events: [{event, count, subject?}]}.
 
-export const APP = 'mivo';
-export const MAX_BATCH = 100;
-export const MAX_ROW_COUNT = 50;
+import {
+  ANALYTICS_EVENTS,
+  APP,
+  MAX_BATCH,
+  MAX_ROW_COUNT,
+  SLUG,
+  type SubjectRule,
+} from '../core/analyticsEvents';
 
-type SubjectRule = 'platform' | 'slug' | 'none';
+export { APP, MAX_BATCH, MAX_ROW_COUNT };
 
-export const EVENT_RULES: Record<string, SubjectRule> = {
-  app_open: 'platform',
-  item_open: 'slug',
-  reading_complete: 'slug',
-  audio_start: 'slug',
-  audio_complete: 'slug',
-  game_start: 'slug',
-  game_complete: 'slug',
-  parents_open: 'none',
-  audio_downloaded: 'none',
-};
+export const EVENT_RULES: Readonly<Record<string, SubjectRule>> = ANALYTICS_EVENTS;
 
-const SLUG = /^[sv][0-9]{2,3}$/;
 const PLATFORM = 'android';
 const BATCH_FIELDS = new Set(['app', 'events']);
 const ROW_FIELDS = new Set(['event', 'count', 'subject']);
