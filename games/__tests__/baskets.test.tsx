@@ -1,7 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SHIPPED_BUNDLE, useContent } from '../../content/store';
 import type { Lesson, Situation } from '../../content/types';
@@ -9,6 +8,7 @@ import { useSettings } from '../../core/settings';
 import { initialPlay, usePlay } from '../../rewards/play';
 import Baskets from '../BasketsGame';
 import { dealSituations } from '../quiz';
+import { plain, renderSafe, WIDE } from './helpers';
 
 jest.mock('expo-audio', () => ({
   createAudioPlayer: jest.fn(() => ({ play: jest.fn(), remove: jest.fn() })),
@@ -21,12 +21,7 @@ jest.mock('expo-router', () => ({
 }));
 const { createAudioPlayer } = jest.requireMock('expo-audio') as { createAudioPlayer: jest.Mock };
 
-const plain = (s: string) => s.replace(/\u200c/g, '');
 const text = (s: string) => screen.getByText(plain(s), { normalizer: plain });
-const METRICS = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const situations: Situation[] = [
   { text: 'one', good: true, why: 'why one' },
@@ -58,11 +53,7 @@ async function drag(dx: number) {
 }
 
 async function open() {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <Baskets />
-    </SafeAreaProvider>,
-  );
+  renderSafe(<Baskets />, WIDE);
   await act(async () => {});
 }
 

@@ -1,13 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Path } from 'react-native-svg';
 
 import { SHIPPED_BUNDLE, useContent } from '../../content/store';
 import type { Lesson } from '../../content/types';
 import { initialPlay, usePlay } from '../../rewards/play';
 import Draw from '../DrawCanvas';
+import { plain, renderSafe, WIDE } from './helpers';
 
 jest.mock('expo-audio', () => ({
   createAudioPlayer: jest.fn(() => ({ play: jest.fn(), remove: jest.fn() })),
@@ -21,13 +21,8 @@ jest.mock('expo-router', () => ({
 }));
 const { router } = jest.requireMock('expo-router') as { router: Record<string, jest.Mock> };
 
-const plain = (s: string) => s.replace(/\u200c/g, '');
 const text = (s: string) => screen.getByText(plain(s), { normalizer: plain });
 const button = (label: string) => screen.getByLabelText(plain(label), { normalizer: plain });
-const METRICS = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const LESSON = {
   key: 'V01',
   kind: 'life',
@@ -38,11 +33,7 @@ const LESSON = {
 
 async function open(lesson?: string) {
   mockParams.lesson = lesson;
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <Draw />
-    </SafeAreaProvider>,
-  );
+  renderSafe(<Draw />, WIDE);
   await act(async () => {});
   fireEvent(screen.getByTestId('draw-canvas'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 500, height: 500 } },

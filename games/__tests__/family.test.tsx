@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { useProgress } from '../../content/progress';
 import { SHIPPED_BUNDLE, useContent } from '../../content/store';
@@ -7,6 +6,7 @@ import { initialPlay, usePlay } from '../../rewards/play';
 import { FAMILY_PROMPTS } from '../catalogue';
 import { familyHand } from '../family';
 import Family from '../FamilyCards';
+import { plain, renderSafe, WIDE } from './helpers';
 
 jest.mock('expo-audio', () => ({
   createAudioPlayer: jest.fn(() => ({ play: jest.fn(), remove: jest.fn() })),
@@ -17,12 +17,7 @@ jest.mock('expo-router', () => ({
   Stack: { Screen: () => null },
 }));
 
-const plain = (s: string) => s.replace(/\u200c/g, '');
 const text = (s: string) => screen.getByText(plain(s), { normalizer: plain });
-const METRICS = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const SEED = 777;
 const lessons = SHIPPED_BUNDLE.lessons;
 
@@ -34,11 +29,7 @@ beforeEach(async () => {
   usePlay.setState(initialPlay());
   useProgress.setState({ done: {} });
   useContent.setState({ bundle: SHIPPED_BUNDLE });
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <Family />
-    </SafeAreaProvider>,
-  );
+  renderSafe(<Family />, WIDE);
   await act(async () => {});
 });
 afterEach(() => jest.restoreAllMocks());

@@ -1,6 +1,4 @@
-import { fireEvent, render as rtlRender, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { SHIPPED_BUNDLE, useContent } from '../../content/store';
 import type { SurahLesson } from '../../content/types';
@@ -9,6 +7,7 @@ import { usePlayer } from '../../lessons/player';
 import { initialPlay, usePlay } from '../../rewards/play';
 import { answerHidden, hiddenDot, hiddenStart } from '../hidden';
 import HiddenGame from '../HiddenGame';
+import { bare, plain, renderSafe } from './helpers';
 
 jest.mock('expo-audio', () => ({
   createAudioPlayer: jest.fn(() => ({ play: jest.fn(), remove: jest.fn(), volume: 1 })),
@@ -27,16 +26,6 @@ jest.mock('expo-router', () => ({
   },
 }));
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-const render = (ui: ReactElement) =>
-  rtlRender(ui, {
-    wrapper: ({ children }) => <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>,
-  });
-const plain = (s: string) => s.replace(/\u200c/g, '');
-const bare = { normalizer: plain };
 const S103 = SHIPPED_BUNDLE.lessons.find((l) => l.key === 'S103') as SurahLesson; // 3 verses
 
 let play: jest.Mock;
@@ -78,13 +67,13 @@ describe('hidden card rules', () => {
 describe('HiddenGame', () => {
   test.each([['V01'], ['S999']])('%s shows the guard line', (key) => {
     mockParams.key = key;
-    render(<HiddenGame />);
+    renderSafe(<HiddenGame />);
     expect(screen.getByText('این درس بازی کارت پنهان ندارد.')).toBeTruthy();
   });
 
   test('a card face down: hear the verse, read its meaning once, then turn it', () => {
     mockParams.key = 'S103';
-    render(<HiddenGame />);
+    renderSafe(<HiddenGame />);
     expect(mockTitles.map(plain)).toContain(`کارت پنهان: سوره ${S103.name}`);
     expect(screen.getByText('آیه ۱ را از حفظ بخوان، بعد کارت را برگردان.')).toBeTruthy();
     expect(screen.getByTestId('hidden-card-down')).toBeTruthy();
@@ -113,7 +102,7 @@ describe('HiddenGame', () => {
 
   test('plays through with one verse sent back, then "دوباره" starts the full queue again', () => {
     mockParams.key = 'S103';
-    render(<HiddenGame />);
+    renderSafe(<HiddenGame />);
     const answer = (label: string) => {
       fireEvent.press(screen.getByLabelText('کارت را برگردان'));
       fireEvent.press(screen.getByLabelText(label));

@@ -1,6 +1,4 @@
-import { act, fireEvent, render as rtlRender, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { useProgress } from '../../content/progress';
 import { SHIPPED_BUNDLE, useContent } from '../../content/store';
@@ -10,25 +8,13 @@ import { initialPlay, usePlay } from '../../rewards/play';
 import { GAME_KINDS, type GameKind } from '../catalogue';
 import Games from '../GamesHub';
 import { gameCount, hubHref } from '../hub';
+import { flatten, plain, renderSafe } from './helpers';
 
 jest.mock('../../core/analytics', () => ({ track: jest.fn() }));
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn(), back: jest.fn() } }));
 const { router } = jest.requireMock('expo-router') as { router: Record<string, jest.Mock> };
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-const render = (ui: ReactElement) =>
-  rtlRender(ui, {
-    wrapper: ({ children }) => <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>,
-  });
-const plain = (s: unknown) => String(s).replace(/\u200c/g, '');
 const shipped = SHIPPED_BUNDLE.lessons;
-const flatten = (style: unknown): Record<string, unknown> =>
-  Array.isArray(style)
-    ? Object.assign({}, ...style.map(flatten))
-    : ((style as Record<string, unknown>) ?? {});
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -76,7 +62,7 @@ describe('gameCount', () => {
 
 describe('Games', () => {
   test('shows a count line for the eight kinds with lessons and the totals of the shipped pack', () => {
-    render(<Games />);
+    renderSafe(<Games />);
     const lines = GAME_KINDS.map((k) => screen.queryByTestId(`game-count-${k}`));
     expect(lines.map((l) => (l ? plain(l.props.children) : null))).toEqual([
       '۰ از ۱۲ درس',
@@ -95,7 +81,7 @@ describe('Games', () => {
   });
 
   test('follows the play record and the wallet as they change', () => {
-    render(<Games />);
+    renderSafe(<Games />);
     expect(screen.getByText('۰ ستاره — فصل‌های تازه را باز کن')).toBeTruthy();
     act(() => {
       usePlay.getState().finishGame('order', 'S001');
@@ -114,20 +100,20 @@ describe('Games', () => {
     ['دفتر صدای من', '/voices'],
     ['فروشگاه', '/shop'],
   ])('pressing %s opens %s', (label, href) => {
-    render(<Games />);
+    renderSafe(<Games />);
     fireEvent.press(screen.getByLabelText(label));
     expect(router.push).toHaveBeenCalledWith(href);
   });
 
   test('the banner follows the day and night palettes', () => {
-    render(<Games />);
+    renderSafe(<Games />);
     expect(flatten(screen.getByTestId('journey-banner').props.style).backgroundColor).toBe('#6CC4FF');
     act(() => useSettings.setState({ themeMode: 'dark' }));
     expect(flatten(screen.getByTestId('journey-banner').props.style).backgroundColor).toBe('#24345E');
   });
 
   test('a refreshed pack changes the totals', () => {
-    render(<Games />);
+    renderSafe(<Games />);
     act(() =>
       useContent.setState({
         bundle: { ...SHIPPED_BUNDLE, lessons: shipped.filter((l: Lesson) => l.kind === 'surah').slice(0, 2) },

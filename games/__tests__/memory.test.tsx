@@ -1,6 +1,4 @@
-import { act, fireEvent, render as rtlRender, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SHIPPED_BUNDLE, useContent } from '../../content/store';
 import type { Lesson } from '../../content/types';
@@ -17,6 +15,7 @@ import {
 } from '../memory';
 import * as memoryRules from '../memory';
 import MemoryGame from '../MemoryGame';
+import { plain, renderSafe } from './helpers';
 
 jest.mock('expo-audio', () => ({
   createAudioPlayer: jest.fn(() => ({ play: jest.fn(), remove: jest.fn(), volume: 1 })),
@@ -35,15 +34,6 @@ jest.mock('expo-router', () => ({
   },
 }));
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-const render = (ui: ReactElement) =>
-  rtlRender(ui, {
-    wrapper: ({ children }) => <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>,
-  });
-const plain = (s: string) => s.replace(/\u200c/g, '');
 const V01 = SHIPPED_BUNDLE.lessons.find((l) => l.key === 'V01') as Lesson; // two words
 
 beforeEach(() => {
@@ -88,13 +78,13 @@ describe('MemoryGame', () => {
 
   test('a lesson with no deck shows the guard line', () => {
     mockParams.key = 'nothing';
-    render(<MemoryGame />);
+    renderSafe(<MemoryGame />);
     expect(screen.getByText('این درس بازی کارت حافظه ندارد.')).toBeTruthy();
   });
 
   test('a wrong pair turns back 1.1 s after the second card; a right pair stays; the panel replaces the cards', () => {
     mockParams.key = 'V01';
-    render(<MemoryGame />);
+    renderSafe(<MemoryGame />);
     expect(mockTitles.map(plain)).toContain(plain(`کارتهای حافظه: ${V01.name}`));
     expect(screen.getAllByLabelText('کارت برعکس')).toHaveLength(4);
     expect(screen.getByText('۰ از ۲ جفت')).toBeTruthy();
@@ -126,7 +116,7 @@ describe('MemoryGame', () => {
 
   test('leaving during the wait leaves no turn-back behind', () => {
     mockParams.key = 'V01';
-    const view = render(<MemoryGame />);
+    const view = renderSafe(<MemoryGame />);
     const back = jest.spyOn(memoryRules, 'turnBack');
     fireEvent.press(screen.getByTestId('card-t0'));
     fireEvent.press(screen.getByTestId('card-m1'));

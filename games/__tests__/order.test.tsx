@@ -1,6 +1,4 @@
-import { act, fireEvent, render as rtlRender, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { track } from '../../core/analytics';
 import { SHIPPED_BUNDLE, useContent } from '../../content/store';
@@ -20,6 +18,7 @@ import {
   type OrderState,
 } from '../order';
 import OrderGame from '../OrderGame';
+import { bare, flatten, plain, renderSafe } from './helpers';
 
 jest.mock('expo-audio', () => ({
   createAudioPlayer: jest.fn(() => ({ play: jest.fn(), remove: jest.fn(), volume: 1 })),
@@ -39,20 +38,6 @@ jest.mock('expo-router', () => ({
 }));
 const { router } = jest.requireMock('expo-router') as { router: Record<string, jest.Mock> };
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-const render = (ui: ReactElement) =>
-  rtlRender(ui, {
-    wrapper: ({ children }) => <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>,
-  });
-const plain = (s: string) => s.replace(/\u200c/g, '');
-const bare = { normalizer: plain };
-const flatten = (style: unknown): Record<string, unknown> =>
-  Array.isArray(style)
-    ? Object.assign({}, ...style.map(flatten))
-    : ((style as Record<string, unknown>) ?? {});
 const styleOf = (id: string) => {
   const style = screen.getByTestId(id).props.style;
   return flatten(typeof style === 'function' ? style({ pressed: false }) : style);
@@ -153,7 +138,7 @@ describe('order rules', () => {
 describe('OrderGame', () => {
   const open = (key: string | string[] | undefined) => {
     mockParams.key = key;
-    return render(<OrderGame />);
+    return renderSafe(<OrderGame />);
   };
   const tapVerses = (numbers: number[]) =>
     numbers.forEach((n) => fireEvent.press(screen.getByTestId(`verse-${n}`)));

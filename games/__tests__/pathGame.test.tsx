@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SHIPPED_BUNDLE, useContent } from '../../content/store';
 import type { Lesson, StoryPath } from '../../content/types';
 import { initialPlay, usePlay } from '../../rewards/play';
 import PathGame from '../PathGame';
+import { plain, renderSafe, WIDE } from './helpers';
 
 jest.mock('expo-audio', () => ({
   createAudioPlayer: jest.fn(() => ({ play: jest.fn(), remove: jest.fn() })),
@@ -24,13 +24,8 @@ jest.mock('expo-router', () => ({
 }));
 const { router } = jest.requireMock('expo-router') as { router: Record<string, jest.Mock> };
 
-const plain = (s: string) => s.replace(/\u200c/g, '');
 const text = (s: string) => screen.getByText(plain(s), { normalizer: plain });
 const queryText = (s: string) => screen.queryByText(plain(s), { normalizer: plain });
-const METRICS = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const story: StoryPath = {
   title: 'کتاب خیس',
@@ -61,11 +56,7 @@ const SURAH = { key: 'S1', kind: 'surah', name: 'حمد', position: 1, stage: 'c
 
 async function open(key: string) {
   mockParams.key = key;
-  const view = render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <PathGame />
-    </SafeAreaProvider>,
-  );
+  const view = renderSafe(<PathGame />, WIDE);
   await act(async () => {});
   return view;
 }

@@ -1,11 +1,10 @@
-import { act, fireEvent, render as rtlRender, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { lessonTitle } from '../../content/catalogue';
 import { SHIPPED_BUNDLE, useContent } from '../../content/store';
 import { initialPlay, usePlay } from '../../rewards/play';
 import Pick from '../Pick';
+import { plain, renderSafe } from './helpers';
 
 jest.mock('../../core/analytics', () => ({ track: jest.fn() }));
 const mockParams: { game?: string | string[] } = {};
@@ -22,15 +21,6 @@ jest.mock('expo-router', () => ({
 }));
 const { router } = jest.requireMock('expo-router') as { router: Record<string, jest.Mock> };
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-const render = (ui: ReactElement) =>
-  rtlRender(ui, {
-    wrapper: ({ children }) => <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>,
-  });
-const plain = (s: string) => s.replace(/\u200c/g, '');
 const shipped = SHIPPED_BUNDLE.lessons;
 
 beforeEach(() => {
@@ -49,7 +39,7 @@ test.each<[string, string | string[] | undefined]>([
   ['no parameter', undefined],
 ])('%s shows the not-found line, keeps the route title and goes back', (_, game) => {
   mockParams.game = game;
-  render(<Pick />);
+  renderSafe(<Pick />);
   expect(screen.getByText('این بازی پیدا نشد.')).toBeTruthy();
   expect(mockTitles).toEqual([]);
   fireEvent.press(screen.getByLabelText('بازگشت'));
@@ -58,7 +48,7 @@ test.each<[string, string | string[] | undefined]>([
 
 test('lists the surah lessons for the order game in pack order and opens the game on one', () => {
   mockParams.game = 'order';
-  render(<Pick />);
+  renderSafe(<Pick />);
   expect(mockTitles.map(plain)).toContain('ترتیب آیهها');
   expect(screen.getByText('آیه‌های سوره را به ترتیب بچین. یک درس انتخاب کن!')).toBeTruthy();
   const surahs = shipped.filter((l) => l.kind === 'surah');
@@ -70,7 +60,7 @@ test('lists the surah lessons for the order game in pack order and opens the gam
 
 test('the words game opens its own route and lists life lessons by their names alone', () => {
   mockParams.game = 'words';
-  render(<Pick />);
+  renderSafe(<Pick />);
   expect(screen.getAllByTestId(/^pick-/)).toHaveLength(33);
   expect(screen.getByTestId('pick-V01').props.accessibilityLabel).toBe(
     shipped.find((l) => l.key === 'V01')!.name,
@@ -81,7 +71,7 @@ test('the words game opens its own route and lists life lessons by their names a
 
 test('a finished lesson keeps its row and shows the star as soon as the finish is recorded', () => {
   mockParams.game = 'hidden';
-  render(<Pick />);
+  renderSafe(<Pick />);
   expect(screen.queryByLabelText('تمام شده')).toBeNull();
   act(() => {
     usePlay.getState().finishGame('hidden', 'S103');
@@ -94,7 +84,7 @@ test('a finished lesson keeps its row and shows the star as soon as the finish i
 test('a kind no lesson can play shows the buddy line alone', () => {
   mockParams.game = 'quiz';
   useContent.setState({ bundle: { ...SHIPPED_BUNDLE, lessons: shipped.filter((l) => l.kind === 'surah') } });
-  render(<Pick />);
+  renderSafe(<Pick />);
   expect(screen.getByText(/یک درس انتخاب کن!$/)).toBeTruthy();
   expect(screen.queryAllByTestId(/^pick-/)).toHaveLength(0);
 });

@@ -1,6 +1,4 @@
-import { fireEvent, render as rtlRender, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { SHIPPED_BUNDLE, useContent } from '../../content/store';
 import type { Lesson } from '../../content/types';
@@ -9,6 +7,7 @@ import { themes } from '../../ui/tokens';
 import { makeRound } from '../catalogue';
 import PlayGame from '../PlayGame';
 import { chooseWord, tryMeaning, wordsAgain, wordsLine, wordsStart, type WordsState } from '../words';
+import { plain, renderSafe } from './helpers';
 
 jest.mock('expo-audio', () => ({
   createAudioPlayer: jest.fn(() => ({ play: jest.fn(), remove: jest.fn(), volume: 1 })),
@@ -28,15 +27,6 @@ jest.mock('expo-router', () => ({
 }));
 const { router } = jest.requireMock('expo-router') as { router: Record<string, jest.Mock> };
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-const render = (ui: ReactElement) =>
-  rtlRender(ui, {
-    wrapper: ({ children }) => <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>,
-  });
-const plain = (s: string) => s.replace(/\u200c/g, '');
 const borderOf = (id: string) => {
   const s = screen.getByTestId(id).props.style;
   return (Array.isArray(s) ? Object.assign({}, ...s) : s).borderColor;
@@ -98,7 +88,7 @@ describe('PlayGame', () => {
       },
     });
     mockParams.key = 'V01';
-    render(<PlayGame />);
+    renderSafe(<PlayGame />);
     expect(screen.getByText('این درس بازی واژه ندارد.')).toBeTruthy();
   });
 
@@ -106,7 +96,7 @@ describe('PlayGame', () => {
     jest.spyOn(Date, 'now').mockReturnValue(1700000000007);
     const V01 = shipped.find((l) => l.key === 'V01') as Lesson;
     mockParams.key = 'V01';
-    render(<PlayGame />);
+    renderSafe(<PlayGame />);
     expect(mockTitles.map(plain)).toContain(plain(`بازی واژهها: ${V01.name}`));
     const round = makeRound(V01.words, 7)!;
     expect(screen.getAllByTestId(/^meaning-/).map((m) => m.props.testID)).toEqual(

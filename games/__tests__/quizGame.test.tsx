@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { track } from '../../core/analytics';
 import { useSettings } from '../../core/settings';
@@ -8,6 +7,7 @@ import type { Lesson, Situation } from '../../content/types';
 import { initialPlay, usePlay } from '../../rewards/play';
 import { dealSituations } from '../quiz';
 import Quiz from '../QuizGame';
+import { plain, renderSafe, WIDE } from './helpers';
 
 jest.mock('expo-audio', () => ({
   createAudioPlayer: jest.fn(() => ({ play: jest.fn(), remove: jest.fn() })),
@@ -22,7 +22,6 @@ jest.mock('expo-router', () => ({
 const { router } = jest.requireMock('expo-router') as { router: Record<string, jest.Mock> };
 const { createAudioPlayer } = jest.requireMock('expo-audio') as { createAudioPlayer: jest.Mock };
 
-const plain = (s: string) => s.replace(/\u200c/g, '');
 const text = (s: string) => screen.getByText(plain(s), { normalizer: plain });
 const queryText = (s: string) => screen.queryByText(plain(s), { normalizer: plain });
 
@@ -39,18 +38,9 @@ function setLessons(lessons: Lesson[]) {
   useContent.setState({ bundle: { ...SHIPPED_BUNDLE, lessons } });
 }
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 async function open(key?: string | string[]) {
   mockParams.key = key;
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <Quiz />
-    </SafeAreaProvider>,
-  );
+  renderSafe(<Quiz />, WIDE);
   await act(async () => {});
 }
 

@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { File, Paths } from 'expo-file-system';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { track } from '../../core/analytics';
 import { removePath } from '../../core/files';
@@ -10,6 +9,7 @@ import { usePlayer } from '../../lessons/player';
 import { initialPlay, usePlay } from '../../rewards/play';
 import { clipUri, keepClip, RECORD_CAP_MS } from '../clips';
 import RecordGame from '../RecordGame';
+import { plain, renderSafe, WIDE } from './helpers';
 
 jest.mock('expo-audio', () => {
   const voice = { replace: jest.fn(), play: jest.fn(), pause: jest.fn() };
@@ -86,18 +86,12 @@ const { mockVoice } = jest.requireMock('expo-audio') as { mockVoice: Record<stri
 const { setRecordingMode, openAppSettings } = jest.requireMock('../recorder') as Record<string, jest.Mock>;
 const { router } = jest.requireMock('expo-router') as { router: Record<string, jest.Mock> };
 
-const plain = (s: unknown) => String(s).replace(/\u200c/g, '');
 const shipped = SHIPPED_BUNDLE.lessons;
 const base = shipped.find((l) => l.key === 'S112') as SurahLesson;
 const SURAH = { ...base, key: 'S900', position: 2, verses: base.verses.slice(0, 3) } as SurahLesson;
 const NEXT = { ...base, key: 'S901', position: 3, name: 'بعدی' } as SurahLesson;
 const LIFE = shipped.find((l) => l.kind === 'life') as Lesson;
 const ONE_VERSE = { ...base, key: 'S902', verses: base.verses.slice(0, 1) } as SurahLesson;
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 let verseStop: jest.Mock;
 let versePlay: jest.Mock;
@@ -111,11 +105,7 @@ function makeTake(text = 'my voice') {
 
 async function open(key: string | string[] = 'S900') {
   mockParams.key = key;
-  const view = render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <RecordGame />
-    </SafeAreaProvider>,
-  );
+  const view = renderSafe(<RecordGame />, WIDE);
   await act(async () => {});
   return view;
 }

@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Directory, File, Paths } from 'expo-file-system';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { removePath } from '../../core/files';
 import { SHIPPED_BUNDLE, useContent } from '../../content/store';
 import { usePlayer } from '../../lessons/player';
 import Voices from '../Voices';
+import { plain, renderSafe, WIDE } from './helpers';
 
 jest.mock('expo-audio', () => {
   const voice = { replace: jest.fn(), play: jest.fn(), pause: jest.fn() };
@@ -23,11 +23,6 @@ const { mockVoice } = jest.requireMock('expo-audio') as { mockVoice: Record<stri
 const { shareAsync } = jest.requireMock('expo-sharing') as { shareAsync: jest.Mock };
 const { router } = jest.requireMock('expo-router') as { router: Record<string, jest.Mock> };
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-const plain = (s: unknown) => String(s).replace(/\u200c/g, '');
 const exact = (text: string) =>
   new RegExp(`^${[...plain(text)].map((c) => c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('\u200c?')}$`);
 const has = (text: string) => screen.queryAllByText(exact(text)).length > 0;
@@ -45,11 +40,7 @@ function clip(name: string) {
 }
 
 async function open() {
-  const view = render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <Voices />
-    </SafeAreaProvider>,
-  );
+  const view = renderSafe(<Voices />, WIDE);
   await act(async () => {});
   return view;
 }
