@@ -114,7 +114,7 @@ export async function startStack({ bundlePath, env = {} } = {}) {
   return stack;
 }
 
-function chromiumArgs() {
+function chromiumArgs(extra = []) {
   const args = [
     '--headless',
     '--disable-gpu',
@@ -124,15 +124,17 @@ function chromiumArgs() {
     '--disable-component-update',
     '--disable-sync',
     '--autoplay-policy=no-user-gesture-required',
+    ...extra,
   ];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   return args;
 }
 
-export async function launchBrowser() {
+/** Headless Chromium with the tests' usual switches; `args` adds switches of a test's own. */
+export async function launchBrowser({ args = [] } = {}) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-  return chromium.launch({ executablePath, headless: true, args: chromiumArgs() });
+  return chromium.launch({ executablePath, headless: true, args: chromiumArgs(args) });
 }
 
 export const PROFILE_KEY = 'mivo_profile_v1';

@@ -6,9 +6,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { chromium } from 'playwright-core';
-
-import { findChromium, launchBrowser, openApp, ROOT, startStack } from '../harness.mjs';
+import { launchBrowser, openApp, ROOT, startStack } from '../harness.mjs';
 
 const pack = JSON.parse(readFileSync(join(ROOT, 'content/pack.json'), 'utf8'));
 const surah = pack.lessons.find((l) => l.key === 'S112');
@@ -20,23 +18,8 @@ const shown = (text) =>
     [...text.replace(/\u200c/g, '')].map((c) => c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('\u200c?'),
   );
 
-function browserArgs() {
-  const args = [
-    '--headless',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--autoplay-policy=no-user-gesture-required',
-    // a microphone that answers yes without asking and sends a test tone
-    '--use-fake-ui-for-media-stream',
-    '--use-fake-device-for-media-stream',
-  ];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return args;
-}
+/** A microphone that answers yes without asking and sends a test tone. */
+const FAKE_MIC = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
 
 /** Notes the address of every sound the page starts. */
 const watchPlays = (page) =>
@@ -58,11 +41,7 @@ describe('recording game and voice notebook', () => {
 
   before(async () => {
     stack = await startStack();
-    micBrowser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: browserArgs(),
-    });
+    micBrowser = await launchBrowser({ args: FAKE_MIC });
   });
 
   after(async () => {
