@@ -1,7 +1,7 @@
 // The stack the browser tests run against: the real app server on a loopback port, with a
 // temporary data folder, serving the web build, and headless Chromium driven by playwright-core.
 import { spawn, execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,6 +9,18 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** A fresh copy of the shipped content pack. */
+export const shippedPack = () => JSON.parse(readFileSync(join(ROOT, 'content/pack.json'), 'utf8'));
+
+/** The text without zero-width non-joiners, for comparing Persian texts. */
+export const plain = (s) => String(s).replace(/\u200c/g, '');
+
+/** The text with its Persian digits as ASCII ones. */
+export const toAscii = (s) => String(s).replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0));
+
+/** The page's stored value of a localStorage key, parsed; null when there is none. */
+export const stored = (page, key) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
 
 /** Chromium from CHROMIUM_PATH or the PATH; null when there is none. */
 export function findChromium() {

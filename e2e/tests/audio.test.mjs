@@ -2,15 +2,14 @@
 // lesson loads the server's file and plays, the repeat count plays it again, the two channels
 // stop each other, and a recitation kept on the device plays while the server is down.
 import assert from 'node:assert/strict';
-import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { launchBrowser, ROOT, startStack } from '../harness.mjs';
+import { launchBrowser, plain, ROOT, shippedPack, startStack } from '../harness.mjs';
 
 const KEY = 'S112';
 const FAILURE_LINE = 'صدا پخش نشد؛ اینترنت را بررسی کن.';
-const stripZwnj = (s) => s.replace(/\u200c/g, '');
 
 /** Records every audio element the page makes, the media events it fires, and whether it played to its end. */
 function watchAudio() {
@@ -73,7 +72,7 @@ describe('lesson audio in the browser', () => {
   let browser;
   before(async () => {
     // A pack edition whose surah lesson carries a narration on its Quran step, and the narration file.
-    const pack = JSON.parse(readFileSync(join(ROOT, 'content/pack.json'), 'utf8'));
+    const pack = shippedPack();
     pack.version = `${pack.version}-narrated`;
     const lesson = pack.lessons.find((l) => l.key === KEY);
     lesson.narration = { ...(lesson.narration ?? {}), quran: '/media/narration-112.mp3' };
@@ -221,7 +220,7 @@ describe('lesson audio in the browser', () => {
       await other.getByTestId('verse-play-1').first().click();
       await other.waitForFunction(
         (line) => document.body.innerText.replace(/\u200c/g, '').includes(line),
-        stripZwnj(FAILURE_LINE),
+        plain(FAILURE_LINE),
         { timeout: 20000 },
       );
       await stack.startServer();

@@ -2,18 +2,15 @@
 // quiz of a life lesson to the end, walks a branching story to a good ending, and draws with the
 // mouse and keeps the drawing, which is still in the stored play record after a reload.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { launchBrowser, openApp, ROOT, startStack } from '../harness.mjs';
+import { launchBrowser, openApp, shippedPack, startStack, stored } from '../harness.mjs';
 
 const PLAY_KEY = 'mivo_play_v1';
-const shipped = JSON.parse(readFileSync(join(ROOT, 'content/pack.json'), 'utf8'));
+const shipped = shippedPack();
 const life = shipped.lessons.find((l) => l.kind === 'life' && Array.isArray(l.situations) && l.path);
 const Z = '\u200c';
 
-const stored = (page) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), PLAY_KEY);
 const waitStored = (page, test) =>
   page.waitForFunction(
     ([k, src]) => {
@@ -179,7 +176,7 @@ describe('good deeds and drawing', () => {
 
       await page.reload();
       await page.getByTestId('draw-canvas').waitFor({ timeout: 20000 });
-      const rec = await stored(page);
+      const rec = await stored(page, PLAY_KEY);
       assert.equal(rec.drawings.length, 1);
       assert.equal(rec.drawings[0].lesson, null);
       assert.deepEqual(

@@ -6,12 +6,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { launchBrowser, openApp, ROOT, startStack, waitForApp } from '../harness.mjs';
+import { launchBrowser, openApp, plain, ROOT, shippedPack, startStack, waitForApp } from '../harness.mjs';
 
 const ERROR_TITLE = 'این صفحه باز نشد';
-const shipped = JSON.parse(readFileSync(join(ROOT, 'content/pack.json'), 'utf8'));
+const shipped = shippedPack();
 const firstKey = shipped.lessons[0].key;
-const stripZwnj = (s) => s.replace(/\u200c/g, '');
 /** A child never asked opens the welcome over the home screen: leave it without a name. */
 const skipWelcome = (page) => page.getByRole('button', { name: 'بعدا' }).click({ timeout: 20000 });
 
@@ -118,10 +117,10 @@ describe('the app in the browser', () => {
           timeout: 20000,
         });
         await app.page.waitForTimeout(150);
-        const text = stripZwnj(await app.page.evaluate(() => document.body.innerText));
+        const text = plain(await app.page.evaluate(() => document.body.innerText));
         assert.ok(!text.includes(ERROR_TITLE), `${path} shows the error screen: ${text.slice(0, 300)}`);
         assert.ok(text.trim().length > 0, `${path} renders nothing`);
-        if (title) assert.ok(text.includes(stripZwnj(title)), `${path} has the title «${title}»`);
+        if (title) assert.ok(text.includes(plain(title)), `${path} has the title «${title}»`);
       }
       assert.deepEqual(app.errors, []);
     } finally {
@@ -156,7 +155,7 @@ describe('the app in the browser', () => {
         await waitForApp(app.page);
         await app.page.getByTestId(`lesson-item-${firstKey}`).waitFor();
         const text = await app.page.evaluate(() => document.body.innerText);
-        assert.ok(!stripZwnj(text).includes(ERROR_TITLE), `garbage ${garbage}`);
+        assert.ok(!plain(text).includes(ERROR_TITLE), `garbage ${garbage}`);
         assert.deepEqual(app.errors, [], `garbage ${garbage}`);
       } finally {
         await app.close();

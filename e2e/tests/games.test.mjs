@@ -1,16 +1,13 @@
 // A child's way through the games in a real browser: the hub, the lesson picker, the verse order
 // game played to its end, the star it records, and the next lesson's game.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { launchBrowser, openApp, ROOT, startStack } from '../harness.mjs';
+import { launchBrowser, openApp, plain, shippedPack, startStack } from '../harness.mjs';
 
 const PLAY_KEY = 'mivo_play_v1';
-const shipped = JSON.parse(readFileSync(join(ROOT, 'content/pack.json'), 'utf8'));
+const shipped = shippedPack();
 const surahs = shipped.lessons.filter((l) => l.kind === 'surah' && l.verses.length >= 2);
-const plain = (s) => s.replace(/\u200c/g, '');
 describe('games', () => {
   let stack;
   let browser;

@@ -2,17 +2,14 @@
 // continue card after a lesson was opened, the star count, the play card's games and the welcome
 // that a first start opens once.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { launchBrowser, openApp, ROOT, startStack, waitForApp } from '../harness.mjs';
+import { launchBrowser, openApp, plain, shippedPack, startStack, waitForApp } from '../harness.mjs';
 
-const pack = JSON.parse(readFileSync(join(ROOT, 'content/pack.json'), 'utf8'));
+const pack = shippedPack();
 const first = pack.lessons[0];
 const second = pack.lessons[1];
 const life = pack.lessons.find((l) => l.kind === 'life');
-const plain = (s) => String(s).replace(/\u200c/g, '');
 const fa = (n) => String(n).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[d]);
 const title = (l) => (l.kind === 'surah' ? `سوره ${l.name}` : l.name);
 

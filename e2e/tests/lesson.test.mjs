@@ -2,13 +2,22 @@
 // buttons and by swipes, a verse heard from the server, the mission reported, the finish recorded
 // and kept over a reload; and a lesson key that names no lesson.
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { launchBrowser, openApp, ROOT, startStack, waitForApp } from '../harness.mjs';
+import {
+  launchBrowser,
+  openApp,
+  ROOT,
+  shippedPack,
+  startStack,
+  stored,
+  toAscii,
+  waitForApp,
+} from '../harness.mjs';
 
-const pack = JSON.parse(readFileSync(join(ROOT, 'content/pack.json'), 'utf8'));
+const pack = shippedPack();
 const pad3 = (n) => String(n).padStart(3, '0');
 const hasAudio = (l) =>
   l.verses.every((v) =>
@@ -28,14 +37,6 @@ function stepsOf(lesson) {
   steps.push('done');
   return steps;
 }
-
-const asciiDigits = (s) => String(s).replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d)));
-
-const stored = (page, key) =>
-  page.evaluate((k) => {
-    const text = localStorage.getItem(k);
-    return text ? JSON.parse(text) : null;
-  }, key);
 
 async function seeStep(page, name) {
   await page.getByTestId(`step-${name}`).waitFor({ state: 'visible', timeout: 5000 });
@@ -144,7 +145,7 @@ describe('the lesson walk', { timeout: 180000 }, () => {
       await page.goto(`${stack.appUrl}/`);
       await waitForApp(page);
       const pill = await page.getByTestId('star-pill').getAttribute('aria-label');
-      assert.match(asciiDigits(pill), /^1 /);
+      assert.match(toAscii(pill), /^1 /);
       await page.goBack();
       await seeStep(page, 'intro');
       const after = await stored(page, 'mivo_progress_v1');

@@ -1,25 +1,21 @@
 // The parents' area in a real browser: the entry question read from the page, a lesson's guide,
 // a reported mission confirmed and counted, and the week report with its Solar Hijri start.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { launchBrowser, openApp, ROOT, startStack } from '../harness.mjs';
+import { launchBrowser, openApp, shippedPack, startStack, stored, toAscii } from '../harness.mjs';
 
-const pack = JSON.parse(readFileSync(join(ROOT, 'content/pack.json'), 'utf8'));
+const pack = shippedPack();
 const surah = pack.lessons.find((l) => l.kind === 'surah');
 const life = pack.lessons.find((l) => l.kind === 'life');
 const title = (l) => (l.kind === 'surah' ? `سوره ${l.name}` : l.name);
 
-const toAscii = (s) => s.replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0));
 const toFa = (s) => String(s).replace(/[0-9]/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
 /** Matches the text whether or not the page writes non-joiners in it. */
 const fa = (text) =>
   new RegExp(
     [...text.replace(/\u200c/g, '')].map((c) => c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('\u200c?'),
   );
-const stored = (page, key) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
 
 async function question(page) {
   const text = toAscii(await page.getByText(/×/).first().innerText());

@@ -2,13 +2,11 @@
 // microphone: a verse recorded, heard and kept; the clip found in the notebook after a reload,
 // played and deleted; and a browser that gives no microphone, which gets the permission card.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { launchBrowser, openApp, ROOT, startStack } from '../harness.mjs';
+import { launchBrowser, openApp, shippedPack, startStack } from '../harness.mjs';
 
-const pack = JSON.parse(readFileSync(join(ROOT, 'content/pack.json'), 'utf8'));
+const pack = shippedPack();
 const surah = pack.lessons.find((l) => l.key === 'S112');
 const life = pack.lessons.find((l) => l.kind === 'life');
 

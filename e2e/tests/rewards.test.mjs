@@ -2,19 +2,15 @@
 // garden's flowers and dragging in the right-to-left layout, a purchase that lands in the
 // garden, a chapter opened by stars and a confirmed mission's sticker, all kept over a reload.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { launchBrowser, openApp, ROOT, startStack } from '../harness.mjs';
+import { launchBrowser, openApp, plain, shippedPack, startStack, stored, toAscii } from '../harness.mjs';
 
 const PLAY = 'mivo_play_v1';
 const PROGRESS = 'mivo_progress_v1';
-const shipped = JSON.parse(readFileSync(join(ROOT, 'content/pack.json'), 'utf8'));
+const shipped = shippedPack();
 const [first, second, third] = shipped.lessons;
 const T = '2026-01-01T08:00:00.000Z';
-const plain = (s) => s.replace(/\u200c/g, '');
-const toAscii = (s) => s.replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0));
 
 const play = (over = {}) =>
   JSON.stringify({
@@ -37,7 +33,6 @@ const progress = (keys) =>
     touched: {},
   });
 
-const stored = (page) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), PLAY);
 const shownText = async (page, testId) => plain(toAscii(await page.getByTestId(testId).innerText()));
 let appUrl = '';
 const goTo = async (page, path, testId) => {
@@ -85,7 +80,7 @@ describe('the child’s world', () => {
       await page.getByTestId('shop-d-bench').getByRole('button', { name: 'بگیر' }).click();
       await page.getByText('۳ ستاره داری').waitFor();
       assert.equal(await page.getByTestId('shop-d-bench').getByLabel('در باغ').count(), 1);
-      assert.deepEqual((await stored(page)).owned, ['d-bench']);
+      assert.deepEqual((await stored(page, PLAY)).owned, ['d-bench']);
       await page.getByTestId('shop-d-bench').getByRole('button', { name: 'دیدن باغ' }).click();
       const bench = page.getByTestId('thing-decor:d-bench');
       await bench.waitFor({ timeout: 20000 });
@@ -104,7 +99,7 @@ describe('the child’s world', () => {
       const id = `plant:${second.key}`;
       await page.waitForFunction(([k, i]) => JSON.parse(localStorage.getItem(k)).gardenPos[i], [PLAY, id]);
       // it stood on the second default spot, (0.72, 0.58)
-      const moved = (await stored(page)).gardenPos[id];
+      const moved = (await stored(page, PLAY)).gardenPos[id];
       assert.ok(moved.x < 0.67 && moved.x > 0.6, `x ${moved.x}`);
       assert.ok(Math.abs(moved.y - 0.58) < 0.01, `y ${moved.y}`);
       const after = await flower.boundingBox();
@@ -117,7 +112,7 @@ describe('the child’s world', () => {
       assert.match(await shownText(page, 'chapter-3'), /فصل تازه! بزن و بخوان/);
       await page.getByTestId('chapter-3').click();
       await byName(page, 'بازگشت به نقشه سفر').waitFor();
-      assert.equal((await stored(page)).seenChapter, 3);
+      assert.equal((await stored(page, PLAY)).seenChapter, 3);
 
       // The album: the confirmed mission's sticker; the pending one keeps its empty slot.
       await goTo(page, '/album', `sticker-${first.key}`);

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { launchBrowser, openApp, startStack } from '../harness.mjs';
+import { launchBrowser, openApp, startStack, stored, toAscii } from '../harness.mjs';
 
 const KEY = 'mivo_screen_time_v1';
 const two = (n) => String(n).padStart(2, '0');
@@ -11,14 +11,11 @@ const today = () => {
   const d = new Date();
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 };
-const toAscii = (s) => s.replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0));
 
 const seedUsedUp = () => ({
   [KEY]: JSON.stringify({ limit: 15, usage: { day: today(), seconds: 900, extra: 0 } }),
   mivo_profile_v1: JSON.stringify({ name: 'سارا', buddyColor: '#F2C14E', asked: true }),
 });
-
-const stored = (page) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), KEY);
 
 /** The product the gate asks for, read from the question it shows. */
 async function gateAnswer(page) {
@@ -81,12 +78,12 @@ describe('daily screen-time limit', () => {
       await page.getByRole('button', { name: 'ادامه' }).click();
       await page.getByText('درست نبود؛ دوباره امتحان کنید.').waitFor();
       assert.ok(await block.isVisible());
-      assert.equal((await stored(page))?.usage.extra ?? 0, 0);
+      assert.equal((await stored(page, KEY))?.usage.extra ?? 0, 0);
 
       await field.fill(String(answer));
       await page.getByRole('button', { name: 'ادامه' }).click();
       await block.waitFor({ state: 'detached', timeout: 10000 });
-      const record = await stored(page);
+      const record = await stored(page, KEY);
       assert.equal(record.limit, 15);
       assert.equal(record.usage.day, today());
       assert.equal(record.usage.extra, 10);

@@ -5,10 +5,9 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { launchBrowser, openApp, startStack } from '../harness.mjs';
+import { launchBrowser, openApp, startStack, stored } from '../harness.mjs';
 
 const SETTINGS_KEY = 'mivo_settings_v1';
-const stored = (page) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), SETTINGS_KEY);
 
 describe('settings screen', () => {
   let stack;
@@ -43,10 +42,10 @@ describe('settings screen', () => {
         const verse = document.querySelector('[data-testid="font-preview"]').firstElementChild;
         return parseFloat(getComputedStyle(verse).fontSize) > n;
       }, normalSize);
-      assert.equal((await stored(page)).fontScale, 1.3);
+      assert.equal((await stored(page, SETTINGS_KEY)).fontScale, 1.3);
 
       await page.getByRole('radio', { name: 'شب' }).click();
-      assert.equal((await stored(page)).themeMode, 'dark');
+      assert.equal((await stored(page, SETTINGS_KEY)).themeMode, 'dark');
 
       const batch = page.waitForRequest(
         (r) => r.url().endsWith('/api/v1/events') && (r.postData() ?? '').includes('audio_downloaded'),
