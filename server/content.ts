@@ -4,6 +4,7 @@
 import fs from 'node:fs';
 import { bundleProblems, isUsableBundle } from '../content/validate';
 import { STORE_URL, WEB_URL } from '../core/links';
+import type { Promo } from '../services/promoTypes';
 
 type Obj = Record<string, unknown>;
 type Log = { warn: (obj: object, msg: string) => void };
@@ -137,16 +138,7 @@ export function releaseFor(rel: ReleaseFile | null, build: number): Obj {
 
 export const ULID = /^[0-9A-HJKMNP-TV-Z]{26}$/;
 
-export interface Promo {
-  ulid: string;
-  version?: number;
-  frequency?: string;
-  url: string;
-  image_url?: string;
-  title: string;
-  body?: string;
-  button_label?: string;
-}
+export type { Promo };
 
 export interface PromoFeed {
   banners: Promo[];

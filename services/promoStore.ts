@@ -5,17 +5,9 @@ import { create } from 'zustand';
 import { API_BASE } from '../core/config';
 import { isSafeUrl } from '../core/links';
 import { storage } from '../core/storage';
+import type { Promo } from './promoTypes';
 
-export interface Promo {
-  ulid: string;
-  version?: number;
-  frequency?: string;
-  url: string;
-  image_url?: string;
-  title: string;
-  body?: string;
-  button_label?: string;
-}
+export type { Promo };
 
 export interface PromoFeed {
   banners: Promo[];
