@@ -162,21 +162,11 @@ describe('lesson audio in the browser', () => {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'fa-IR' });
     let restarted = false;
     try {
-      // Keep talvor's files of the lesson the way the app's browser files layer does.
+      // Download the default reciter's verses for use without the internet, as a user does in the settings.
       const seedPage = await context.newPage();
-      await seedPage.goto(`${stack.appUrl}/`);
-      await seedPage.evaluate(
-        async (files) => {
-          const cache = await caches.open('mivo-files-v1');
-          for (const f of files) {
-            const res = await fetch(`/quran-audio/talvor/${f}`);
-            if (!res.ok) throw new Error(`seed ${f}: ${res.status}`);
-            const blob = await res.blob();
-            await cache.put(`${location.origin}/__mivo-files/mivo-audio/talvor/${f}`, new Response(blob));
-          }
-        },
-        ['001001.mp3', '112001.mp3', '112002.mp3', '112003.mp3', '112004.mp3'],
-      );
+      await seedPage.goto(`${stack.appUrl}/settings`);
+      await seedPage.getByText('گرفتن صدا برای بی‌اینترنت').click({ timeout: 20000 });
+      await seedPage.getByText(/روی گوشی است/).waitFor({ timeout: 60000 });
       await seedPage.close();
 
       const talvor = await openLesson(browser, stack, { context });
