@@ -16,7 +16,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { launchBrowser, openApp, ROOT } from '../e2e/harness.mjs';
+import { launchBrowser, PROFILE_KEY, ROOT } from '../e2e/harness.mjs';
 
 const TYPES = {
   '.html': 'text/html',
@@ -74,14 +74,39 @@ export function serveStatic(dir, prefix) {
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-/** Milliseconds from navigation to the lesson list, median of `runs` fresh page loads. */
+// Marks, inside the page, the first frame in which the lesson list is laid out and visible.
+function markListShown() {
+  const tick = () => {
+    const list = document.querySelector('[data-testid="lesson-list"]');
+    if (
+      list &&
+      list.getBoundingClientRect().width > 0 &&
+      list.checkVisibility({ visibilityProperty: true })
+    ) {
+      window.__listShownAt = performance.now();
+      return;
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+/** Milliseconds from navigation to the first frame showing the lesson list, median of `runs` fresh page loads. */
 export async function startupMs(browser, url, runs = 7) {
   const times = [];
   for (let i = 0; i < runs; i++) {
-    const app = await openApp({ appUrl: url }, { browser, path: '/' });
-    await app.page.getByTestId('lesson-list').first().waitFor({ timeout: 30000 });
-    times.push(await app.page.evaluate(() => performance.now()));
-    await app.close();
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'fa-IR' });
+    // a child who has been welcomed already, so the home screen shows its lessons at once
+    await context.addInitScript(
+      (key) => localStorage.setItem(key, JSON.stringify({ asked: true })),
+      PROFILE_KEY,
+    );
+    await context.addInitScript(markListShown);
+    const page = await context.newPage();
+    await page.goto(`${url}/`);
+    await page.waitForFunction(() => window.__listShownAt !== undefined, null, { timeout: 30000 });
+    times.push(await page.evaluate(() => window.__listShownAt));
+    await context.close();
   }
   return median(times);
 }
