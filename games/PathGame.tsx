@@ -53,12 +53,14 @@ export default function PathGame() {
     <Screen>
       {title ? <Stack.Screen options={{ title }} /> : null}
       {cover ? (
-        <Image
-          source={cover}
-          accessibilityLabel="تصویر داستان"
-          resizeMode="cover"
-          style={{ width: '100%', aspectRatio: 1.5, borderRadius: radius.lg }}
-        />
+        <View style={{ width: '100%', aspectRatio: 1.5, borderRadius: radius.lg, overflow: 'hidden' }}>
+          <Image
+            source={cover}
+            accessibilityLabel="تصویر داستان"
+            resizeMode="cover"
+            style={{ width: '100%', height: '100%' }}
+          />
+        </View>
       ) : null}
       <Card soft={soft} color={main}>
         <Txt testID="story-text" size={type.md}>

@@ -93,14 +93,16 @@ function Reader({
   return (
     <Screen>
       {picture ? (
-        <Image
-          source={picture}
-          resizeMode="cover"
-          accessible
-          accessibilityLabel={chapter.title}
-          accessibilityIgnoresInvertColors
-          style={{ width: '100%', aspectRatio: 3 / 2, borderRadius: radius.md }}
-        />
+        <View style={{ width: '100%', aspectRatio: 3 / 2, borderRadius: radius.md, overflow: 'hidden' }}>
+          <Image
+            source={picture}
+            resizeMode="cover"
+            accessible
+            accessibilityLabel={chapter.title}
+            accessibilityIgnoresInvertColors
+            style={{ width: '100%', height: '100%' }}
+          />
+        </View>
       ) : null}
       <Txt bold size={type.lg}>{`فصل ${chapter.id}: ${chapter.title}`}</Txt>
       <Card>
