@@ -1,4 +1,6 @@
 // The shipped lessons' keys and their colour pairs (by the lesson's place in the pack).
+import common from '../../content/source/common.json';
+import { lessonColor } from '../../ui/tokens';
 import type { Pair } from './lib/style';
 
 export const SURAH_KEYS = [
@@ -17,57 +19,11 @@ export const SURAH_KEYS = [
 ];
 export const LIFE_KEYS = Array.from({ length: 21 }, (_, i) => `V${String(i + 1).padStart(2, '0')}`);
 
-// Pack order: the position of each lesson, from 1.
-const ORDER = [
-  'S001',
-  'S112',
-  'S103',
-  'S094',
-  'S093',
-  'S106',
-  'S097',
-  'V01',
-  'V02',
-  'V03',
-  'V05',
-  'V06',
-  'V07',
-  'V08',
-  'V10',
-  'V12',
-  'V13',
-  'V04',
-  'V09',
-  'V11',
-  'V14',
-  'V15',
-  'V16',
-  'V17',
-  'V18',
-  'V19',
-  'V20',
-  'V21',
-  'S114',
-  'S113',
-  'S108',
-  'S107',
-  'S110',
-];
-
-// The app's seven lesson colour pairs (light palette).
-const PAIRS: [string, string][] = [
-  ['#2F8FE0', '#E3F1FD'],
-  ['#26A269', '#DDF5E8'],
-  ['#F08A24', '#FFEBD6'],
-  ['#8E5BD9', '#EFE6FC'],
-  ['#E0584A', '#FDE5E2'],
-  ['#1BA3A3', '#D9F4F2'],
-  ['#D4A017', '#FFF3CC'],
-];
+// Pack order: the position of each lesson, from 1; the colours are the app's own.
+const ORDER: string[] = common.order;
 
 export function pairOf(key: string): Pair {
-  const i = Math.max(ORDER.indexOf(key), 0) % PAIRS.length;
-  return { main: PAIRS[i][0], soft: PAIRS[i][1] };
+  return lessonColor({ name: 'light' }, ORDER.indexOf(key) + 1);
 }
 
 export const GAME_KEYS = [
