@@ -114,7 +114,7 @@ export function GrowingPlant({ position }: { position: number }) {
         ],
       }}
     >
-      <Plant spec={plantFor(position)} size={64} />
+      <Plant plant={plantFor(position)} size={64} />
     </Animated.View>
   );
 }

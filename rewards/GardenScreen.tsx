@@ -83,7 +83,7 @@ export function ThingArt({ item, size }: { item: GardenItem; size: number }) {
   const lesson = useContent((s) =>
     item.kind === 'plant' ? s.bundle.lessons.find((l) => l.key === item.ref) : undefined,
   );
-  if (item.kind === 'plant') return <Plant spec={plantFor(lesson?.position ?? 1)} size={size} />;
+  if (item.kind === 'plant') return <Plant plant={plantFor(lesson?.position ?? 1)} size={size} />;
   const picture = item.kind === 'decor' ? DECOR[item.ref] : STICKERS[item.ref];
   if (!picture) return null;
   return <Image source={picture} resizeMode="contain" style={{ width: size, height: size }} />;

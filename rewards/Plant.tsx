@@ -30,9 +30,9 @@ function petals(count: number, step: number, rx: number, ry: number, dy: number,
   ));
 }
 
-function Head({ spec, c }: { spec: PlantSpec; c: number }) {
-  const { petal, heart } = spec;
-  switch (spec.kind) {
+function Head({ plant, c }: { plant: PlantSpec; c: number }) {
+  const { petal, heart } = plant;
+  switch (plant.kind) {
     case 'daisy':
       return (
         <G>
@@ -86,15 +86,15 @@ function Head({ spec, c }: { spec: PlantSpec; c: number }) {
   }
 }
 
-export function Plant({ spec, size = 80 }: { spec: PlantSpec; size?: number }) {
-  const c = headY(spec.height);
+export function Plant({ plant, size = 80 }: { plant: PlantSpec; size?: number }) {
+  const c = headY(plant.height);
   const leafY = (c + 92) / 2 + 6;
   return (
     <Svg width={size} height={size} viewBox="0 0 100 100">
       <Rect x={48} y={c} width={4} height={92 - c} rx={2} ry={2} fill={GREEN} />
       <Ellipse cx={42} cy={leafY} rx={9} ry={4} fill={GREEN} transform={`rotate(-30 42 ${leafY})`} />
       <Ellipse cx={50} cy={94} rx={22} ry={5} fill={SOIL} opacity={0.55} />
-      <Head spec={spec} c={c} />
+      <Head plant={plant} c={c} />
     </Svg>
   );
 }
