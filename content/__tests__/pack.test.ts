@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildPack, readCommon, verseText } from '../../scripts/build-pack';
+import { REF_SURAH_NAMES } from '../catalogue';
 import type { ContentBundle, LifeLesson, Lesson, PathNode, StoryPath, SurahLesson } from '../types';
 import { bundleProblems, isBundle, isUsableBundle } from '../validate';
 
@@ -31,7 +32,8 @@ type Row = {
 };
 const S = (key: string, stage: Row['stage'], verses: number, labelled: number, words: number, answers = 2) =>
   ({ key, stage, verses, labelled, words, answers }) as Row;
-const V = (key: string, nodes: number, words = 2) => ({ key, stage: 'core', words, answers: 2, nodes }) as Row;
+const V = (key: string, nodes: number, words = 2) =>
+  ({ key, stage: 'core', words, answers: 2, nodes }) as Row;
 const ORDER: Row[] = [
   S('S001', 'core', 7, 0, 4),
   S('S112', 'core', 4, 0, 3),
@@ -68,23 +70,13 @@ const ORDER: Row[] = [
   S('S110', 'guided', 3, 1, 5),
 ];
 const ROW = new Map(ORDER.map((r) => [r.key, r]));
-const REF_SURAHS = [2, 3, 4, 5, 7, 16, 17, 20, 24, 31, 33, 49, 93, 94];
+const REF_SURAHS = Object.keys(REF_SURAH_NAMES)
+  .map(Number)
+  .sort((a, b) => a - b);
+// The reference surahs' names, and those of the surahs the pack teaches.
 const SURAH_NAMES: Record<number, string> = {
+  ...REF_SURAH_NAMES,
   1: 'حمد',
-  2: 'بقره',
-  3: 'آل عمران',
-  4: 'نساء',
-  5: 'مائده',
-  7: 'اعراف',
-  16: 'نحل',
-  17: 'اسراء',
-  20: 'طه',
-  24: 'نور',
-  31: 'لقمان',
-  33: 'احزاب',
-  49: 'حجرات',
-  93: 'ضحی',
-  94: 'شرح',
   97: 'قدر',
   103: 'عصر',
   106: 'قریش',
@@ -240,7 +232,15 @@ describe.each(lessons.map((l) => [l.key, l] as [string, Lesson]))('lesson %s', (
     expect(l.narration_ms).toEqual({});
     expect(l.story_image).toBeNull();
     expect(l.version).toBe(l.stage === 'guided' ? '۰٫۳' : '۰٫۲');
-    for (const t of [...l.intro, ...l.today, ...l.retell, ...l.activity, ...l.examples, ...l.guide, ...l.answer])
+    for (const t of [
+      ...l.intro,
+      ...l.today,
+      ...l.retell,
+      ...l.activity,
+      ...l.examples,
+      ...l.guide,
+      ...l.answer,
+    ])
       expect(len(t.trim())).toBeGreaterThan(8);
   });
 
@@ -270,7 +270,10 @@ describe.each(lessons.map((l) => [l.key, l] as [string, Lesson]))('lesson %s', (
       expect(s.links.length).toBeLessThanOrEqual(3);
       for (const k of s.links) {
         expectLen(k.text, 5, 42, 'link text');
-        const m = /^https:\/\/(?:quran\.com\/(\d+)\/(\d+)|tanzil\.net\/#(\d+):(\d+)|tafsir\.app\/ibn-katheer\/(\d+)\/(\d+))$/.exec(k.url);
+        const m =
+          /^https:\/\/(?:quran\.com\/(\d+)\/(\d+)|tanzil\.net\/#(\d+):(\d+)|tafsir\.app\/ibn-katheer\/(\d+)\/(\d+))$/.exec(
+            k.url,
+          );
         expect(m).not.toBeNull();
         const surah = Number(m![1] ?? m![3] ?? m![5]);
         const ayah = Number(m![2] ?? m![4] ?? m![6]);
@@ -344,7 +347,9 @@ describe.each(lessons.map((l) => [l.key, l] as [string, Lesson]))('lesson %s', (
   }
 
   it('is written in Persian typography', () => {
-    const faults = persianTexts(l).flatMap(([where, t]) => typographyFaults(t).map((f) => `${where}: ${f}: ${t}`));
+    const faults = persianTexts(l).flatMap(([where, t]) =>
+      typographyFaults(t).map((f) => `${where}: ${f}: ${t}`),
+    );
     expect(faults).toEqual([]);
   });
 });

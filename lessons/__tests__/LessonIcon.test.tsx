@@ -2,52 +2,16 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, render } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
+import { SHIPPED_BUNDLE } from '../../content/store';
 import { hasLessonArt, LESSON_GLYPHS, LessonIcon, lessonIcon } from '../LessonIcon';
 
 // A small art index: one key sits in both tables to show which one wins.
-jest.mock(
-  '../../rewards/art',
-  () => ({
-    SURAH_ICONS: { S001: 101, S112: 102, BOTH: 103 },
-    LESSON_ICONS: { V01: 201, BOTH: 202 },
-  }),
-);
+jest.mock('../../rewards/art', () => ({
+  SURAH_ICONS: { S001: 101, S112: 102, BOTH: 103 },
+  LESSON_ICONS: { V01: 201, BOTH: 202 },
+}));
 
-const SHIPPED_KEYS = [
-  'S001',
-  'S112',
-  'S103',
-  'S094',
-  'S093',
-  'S106',
-  'S097',
-  'V01',
-  'V02',
-  'V03',
-  'V05',
-  'V06',
-  'V07',
-  'V08',
-  'V10',
-  'V12',
-  'V13',
-  'V04',
-  'V09',
-  'V11',
-  'V14',
-  'V15',
-  'V16',
-  'V17',
-  'V18',
-  'V19',
-  'V20',
-  'V21',
-  'S114',
-  'S113',
-  'S108',
-  'S107',
-  'S110',
-];
+const SHIPPED_KEYS = SHIPPED_BUNDLE.lessons.map((l) => l.key);
 
 describe('lessonIcon', () => {
   test('every shipped lesson has its own glyph, and each is a glyph the icon font knows', () => {
