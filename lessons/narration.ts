@@ -8,9 +8,6 @@ import { fileSize, playableUri, removePath } from '../core/files';
 import type { Lesson, LessonStep } from '../content/types';
 import { freshPlayer, replaceSource, Watchdog } from './audioSource';
 import { fetchMissing, type CancelTest, type DownloadProgressFn } from './downloads';
-import { guardPlayRejections } from './playGuard';
-
-guardPlayRejections();
 
 export const NARRATION_PARTS: readonly LessonStep[] = ['intro', 'story', 'activity', 'today', 'retell'];
 

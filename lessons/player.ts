@@ -8,9 +8,6 @@ import { useSettings } from '../core/settings';
 import { freshPlayer, replaceSource, Watchdog } from './audioSource';
 import { playUri, type VerseTrack } from './downloads';
 import { setNarrationStartHook, useNarration } from './narration';
-import { guardPlayRejections } from './playGuard';
-
-guardPlayRejections();
 
 export type PlayMode = 'all' | 'one';
 

@@ -13,6 +13,7 @@ import { startAnalytics } from '../core/analytics';
 import { APP_ID } from '../core/config';
 import { useProfile } from '../core/profile';
 import { ensureRtl } from '../core/rtl';
+import { guardPlayRejections } from '../lessons/playGuard';
 import { useSettings } from '../core/settings';
 import { useContent } from '../content/store';
 import { useProgress } from '../content/progress';
@@ -29,6 +30,7 @@ import { SCREENS } from '../ui/screens';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
 ensureRtl();
+guardPlayRejections();
 
 export const ErrorBoundary = ErrorScreen;
 
