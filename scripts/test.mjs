@@ -1,5 +1,6 @@
-// The whole check: types, lint, unit and component tests, server tests, the Android bundle,
-// the web build and the browser tests. Stops at the first failing step.
+// The whole check: types, lint, unit and component tests, server tests, the Android manifest
+// (permissions, right to left), the Android bundle, the web build and the browser tests. Stops at
+// the first failing step.
 import { spawnSync } from 'node:child_process';
 
 const offline = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
@@ -10,6 +11,7 @@ const steps = [
   ['script tests', 'node', ['scripts/test-scripts.mjs']],
   ['server tests', 'node', ['server/test.mjs']],
   ['content pack is current', 'npx', ['tsx', 'scripts/build-pack.ts', '--check']],
+  ['Android permissions and right to left', 'node', ['scripts/check-android.mjs']],
   ['Android bundle', 'npx', ['expo', 'export', '-p', 'android', '--output-dir', 'dist/android'], offline],
   ['web build', 'node', ['scripts/export-web.mjs', '--same-origin']],
   ['browser tests', 'node', ['e2e/run.mjs']],
