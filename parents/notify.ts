@@ -23,6 +23,21 @@ function lib(): Library {
   return library;
 }
 
+/**
+ * Lets a reminder that fires while the app is open show as it would with the app closed
+ * (without a handler the platform drops it silently).
+ */
+export function showWhileOpen(): void {
+  lib().setNotificationHandler({
+    handleNotification: async () => ({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: false,
+    }),
+  });
+}
+
 /** Whether the platform already reports the notification permission as granted. */
 export async function permissionGranted(): Promise<boolean> {
   const p = await lib().getPermissionsAsync();

@@ -19,6 +19,9 @@ let scheduled: WeeklyNotice[] = [];
 /** The weekly notices scheduled since the last cancellation. */
 export const scheduledNotices = (): readonly WeeklyNotice[] => scheduled;
 
+/** Nothing fires in the browser, so there is nothing to show while the page is open. */
+export function showWhileOpen(): void {}
+
 export async function permissionGranted(): Promise<boolean> {
   return browserNotification()?.permission === 'granted';
 }

@@ -18,6 +18,7 @@ import { useSettings } from '../core/settings';
 import { useContent } from '../content/store';
 import { useProgress } from '../content/progress';
 import { startScreenTime, TimeUp, useScreenTime } from '../parents/screenTime';
+import { showWhileOpen } from '../parents/notify';
 import { applyPlan, useReminder } from '../parents/reminder';
 import { usePlay } from '../rewards/play';
 import { PromoModal, usePromos } from '../services/promos';
@@ -63,6 +64,7 @@ export function startUp(): () => void {
   swallow(() => useProfile.getState().load());
   swallow(() => usePlay.getState().load());
   swallow(() => useScreenTime.getState().load());
+  swallow(showWhileOpen);
   swallow(() =>
     useReminder
       .getState()

@@ -82,6 +82,7 @@ jest.mock('../../parents/screenTime', () => ({
   startScreenTime: mockLog('startScreenTime', () => mockCalls.push('stopScreenTime')),
   TimeUp: mockOverlay('TimeUp'),
 }));
+jest.mock('../../parents/notify', () => ({ showWhileOpen: mockLog('showWhileOpen', undefined) }));
 jest.mock('../../parents/reminder', () => ({
   useReminder: {
     getState: () => ({
@@ -152,6 +153,7 @@ describe('start-up', () => {
       'profile.load',
       'play.load',
       'screenTime.load',
+      'showWhileOpen',
       'reminder.load',
       'content.load',
       'promos.load("mivo")',
