@@ -15,7 +15,9 @@ describe('the week starts on Saturday at local midnight', () => {
   });
 
   test('a week with a clock change still starts at midnight of its Saturday', () => {
-    // Whatever zone the tests run in, stepping by calendar days lands on 00:00.
+    // The tests run in a zone with summer time (jest.timezone.js), where a start stepped back
+    // in 24-hour blocks lands an hour off midnight after a clock change.
+    expect(new Date(2025, 0, 1).getTimezoneOffset()).not.toBe(new Date(2025, 6, 1).getTimezoneOffset());
     for (let day = 1; day <= 366; day++) {
       const s = weekStart(new Date(2025, 0, day, 10));
       expect([s.getDay(), s.getHours(), s.getMinutes()]).toEqual([6, 0, 0]);
