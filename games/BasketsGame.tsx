@@ -7,6 +7,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { BuddySays } from '../rewards/Buddy';
 import { radius, tap, Txt, type, useTheme, type IconName } from '../ui/kit';
+import { Travel } from '../ui/travel';
 import { playChime } from './chime';
 import { DRAG_START, dropAnswer, sideOfGood, TILT_PER_PX } from './quiz';
 import { Feedback, NextButton, SituationsGame, type RoundProps } from './situations';
@@ -82,6 +83,7 @@ function Round({ situation, last, main, soft, onNext }: RoundProps) {
   const answered = answer !== null;
   const [offset] = useState(() => new Animated.Value(0));
   const [row] = useState(() => new BasketRow());
+  const [travel] = useState(() => new Travel());
   const say = useCallback(
     (value: boolean) => {
       if (answer !== null) return;
@@ -97,14 +99,15 @@ function Round({ situation, last, main, soft, onNext }: RoundProps) {
       Gesture.Pan()
         .activeOffsetX([-DRAG_START, DRAG_START])
         .runOnJS(true)
-        .onUpdate((e) => offset.setValue(e.translationX))
+        .onBegin((e) => travel.begin(e))
+        .onUpdate((e) => offset.setValue(travel.dx(e)))
         .onEnd((e, success) => {
-          const value = success ? dropAnswer(e.translationX, row.goodSide()) : null;
+          const value = success ? dropAnswer(travel.dx(e), row.goodSide()) : null;
           if (value === null) Animated.spring(offset, { toValue: 0, useNativeDriver: nativeDriver }).start();
           else say(value);
         })
         .withTestId('basket-card'),
-    [offset, row, say],
+    [offset, row, say, travel],
   );
   const rotate = offset.interpolate({
     inputRange: [-300, 0, 300],

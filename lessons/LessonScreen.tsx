@@ -14,6 +14,7 @@ import { useContent } from '../content/store';
 import type { Lesson, LessonStep } from '../content/types';
 import { Btn, Dots, type, Txt, useTheme } from '../ui/kit';
 import { lessonColor } from '../ui/tokens';
+import { Travel } from '../ui/travel';
 import { Done, Mission } from './FinishStep';
 import { hasLessonArt, LessonIcon } from './LessonIcon';
 import { useNarration } from './narration';
@@ -129,6 +130,7 @@ function LessonWalk({ lesson, lessons }: { lesson: Lesson; lessons: readonly Les
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [lesson.key, step, name]);
 
+  const [travel] = useState(() => new Travel());
   const swipe = useMemo(
     () =>
       Gesture.Pan()
@@ -136,13 +138,14 @@ function LessonWalk({ lesson, lessons }: { lesson: Lesson; lessons: readonly Les
         .failOffsetY([-15, 15])
         .runOnJS(true)
         .withTestId('lesson-swipe')
+        .onBegin((e) => travel.begin(e))
         .onEnd((e) => {
           if (step === finish) return;
-          const way = swipeDirection(e.translationX, e.translationY, e.velocityX);
+          const way = swipeDirection(travel.dx(e), travel.dy(e), e.velocityX);
           if (way === 'next') go(step + 1);
           else if (way === 'prev' && step > 0) go(step - 1);
         }),
-    [finish, go, step],
+    [finish, go, step, travel],
   );
 
   const narration = lesson.narration?.[name];

@@ -13,6 +13,7 @@ import { useProfile } from '../core/profile';
 import { useProgress } from '../content/progress';
 import { useContent } from '../content/store';
 import { Btn, Card, Txt, radius, tap, type, useTheme } from '../ui/kit';
+import { Travel } from '../ui/travel';
 import { DECOR, STICKERS } from './art';
 import { BuddySays } from './Buddy';
 import {
@@ -115,6 +116,7 @@ export function Thing({
 }: ThingProps) {
   const theme = useTheme();
   const [shift] = useState(() => new Animated.ValueXY({ x: 0, y: 0 }));
+  const [travel] = useState(() => new Travel());
   const { left, top } = thingBox(item, width, height, size);
   const { id, x, y } = item;
   // Built from plain values only, so that a render during the drag (the selection) keeps the
@@ -125,14 +127,17 @@ export function Thing({
         .minDistance(2)
         .runOnJS(true)
         .withTestId(`drag-${id}`)
-        .onBegin(() => onSelect(id))
-        .onUpdate((e) => shift.setValue({ x: e.translationX, y: e.translationY }))
+        .onBegin((e) => {
+          travel.begin(e);
+          onSelect(id);
+        })
+        .onUpdate((e) => shift.setValue({ x: travel.dx(e), y: travel.dy(e) }))
         .onEnd((e) => {
-          onDrop(id, dropSpot({ x, y }, e.translationX, e.translationY, width, height));
+          onDrop(id, dropSpot({ x, y }, travel.dx(e), travel.dy(e), width, height));
           shift.setValue({ x: 0, y: 0 });
         })
         .onFinalize(() => onRelease()),
-    [id, x, y, width, height, shift, onSelect, onDrop, onRelease],
+    [id, x, y, width, height, shift, travel, onSelect, onDrop, onRelease],
   );
   const body = (
     <Animated.View

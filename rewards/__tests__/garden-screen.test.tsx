@@ -52,12 +52,13 @@ const boxStyle = (id: string) => {
   const flat = [screen.getByTestId(`thing-${id}`).props.style].flat(9);
   return Object.assign({}, ...flat) as { left: number; top: number; width: number };
 };
+/** A drag by (dx, dy) from (100, 100) that activates after a 3 px step to the side, where its translation starts. */
 const drag = (id: string, dx: number, dy: number) =>
   act(() =>
     fireGestureHandler(getByGestureTestId(`drag-${id}`), [
-      { state: State.BEGAN, translationX: 0, translationY: 0 },
-      { state: State.ACTIVE, translationX: dx, translationY: dy },
-      { state: State.END, translationX: dx, translationY: dy },
+      { state: State.BEGAN, absoluteX: 100, absoluteY: 100, translationX: 0, translationY: 0 },
+      { state: State.ACTIVE, absoluteX: 103, absoluteY: 100, translationX: 0, translationY: 0 },
+      { state: State.END, absoluteX: 100 + dx, absoluteY: 100 + dy, translationX: dx - 3, translationY: dy },
     ]),
   );
 type PanHandlers = {
