@@ -36,6 +36,7 @@ const START_TOOL: ToolState = { color: START_COLOR, width: WIDTHS[0], eraser: fa
 /** The stroke under the finger, kept outside React state so every movement sees the latest path. */
 class Pen {
   private d = '';
+  private last = { x: 0, y: 0 };
   private width = 0;
   private tool: ToolState = START_TOOL;
   use(tool: ToolState) {
@@ -46,10 +47,16 @@ class Pen {
   }
   down(x: number, y: number): string {
     this.d = startPath(x, y, canvasScale(this.width));
+    this.last = { x, y };
     return this.d;
   }
   move(x: number, y: number): string | null {
-    if (this.d) this.d = extendPath(this.d, x, y, canvasScale(this.width));
+    // An update where the finger has not moved adds nothing: the web pan, which activates at the
+    // touch itself, reports the touch point once more as its first update.
+    if (this.d && (x !== this.last.x || y !== this.last.y)) {
+      this.d = extendPath(this.d, x, y, canvasScale(this.width));
+      this.last = { x, y };
+    }
     return this.d || null;
   }
   up(): Stroke | null {
