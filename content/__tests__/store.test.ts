@@ -122,6 +122,26 @@ describe('pack checks', () => {
     expect(bundleProblems(SHIPPED_BUNDLE)).toEqual([]);
   });
 
+  const smallest = { version: 'v1', lessons: [{ key: 'S001', kind: 'surah', intro: [] }] };
+  const withLesson = (over: Record<string, unknown>) => ({
+    ...smallest,
+    lessons: [{ ...smallest.lessons[0], ...over }],
+  });
+  test.each([
+    ['the smallest pack: one lesson with only key, kind and intro, and no notes', smallest, true],
+    ['a life lesson', withLesson({ key: 'V01', kind: 'life' }), true],
+    ['nothing', null, false],
+    ['a numeric version', { ...smallest, version: 1 }, false],
+    ['no lessons', { ...smallest, lessons: [] }, false],
+    ['lessons that are no list', { ...smallest, lessons: { S001: smallest.lessons[0] } }, false],
+    ['a lesson without a key', withLesson({ key: 7 }), false],
+    ['a kind spelled otherwise', withLesson({ kind: 'Surah' }), false],
+    ['an intro that is a text', withLesson({ intro: 'salam' }), false],
+    ['a lesson without an intro', withLesson({ intro: undefined }), false],
+  ])('the shallow test: %s', (_name, value, expected) => {
+    expect(isBundle(value)).toBe(expected);
+  });
+
   const lesson = (i: number) =>
     structuredClone(SHIPPED_BUNDLE.lessons[i]) as unknown as Record<string, unknown>;
   const surahIndex = SHIPPED_BUNDLE.lessons.findIndex((l) => l.kind === 'surah');

@@ -164,4 +164,31 @@ describe('settings', () => {
     await useSettings.getState().load();
     expect(spy.mock.calls.length).toBeLessThanOrEqual(1);
   });
+
+  test('the phone switching between light and dark changes the theme in system mode only', async () => {
+    // A fresh store, so that its first load subscribes here; the phone's switch is the listener's call.
+    await jest.isolateModulesAsync(async () => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      const { Appearance: phone } = require('react-native') as typeof import('react-native');
+      const listeners: Parameters<typeof Appearance.addChangeListener>[0][] = [];
+      jest.spyOn(phone, 'addChangeListener').mockImplementation((l) => {
+        listeners.push(l);
+        return { remove: () => {} };
+      });
+      const fresh = require('../settings') as typeof import('../settings');
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      const store = fresh.useSettings;
+      await store.getState().load();
+      const turn = (colorScheme: 'light' | 'dark') => listeners.forEach((l) => l({ colorScheme }));
+      turn('dark');
+      expect(fresh.activeTheme(store.getState())).toBe('dark');
+      turn('light');
+      expect(fresh.activeTheme(store.getState())).toBe('light');
+      turn('dark');
+      store.setState({ themeMode: 'light' });
+      expect(fresh.activeTheme(store.getState())).toBe('light');
+      store.setState({ themeMode: 'system' });
+      expect(fresh.activeTheme(store.getState())).toBe('dark');
+    });
+  });
 });

@@ -133,6 +133,21 @@ describe('UpdateGate', () => {
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
+  test('leaving while the release request is on its way drops its answer: nothing is read or remembered', async () => {
+    let answer: (v: unknown) => void = () => {};
+    fetchMock.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    jest.mocked(AsyncStorage.getItem).mockClear();
+    const { unmount } = render(<UpdateGate />);
+    await later(2500);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    unmount();
+    await act(async () => answer({ status: 200, json: async () => ({ data: release() }) }));
+    await flush();
+    expect(AsyncStorage.getItem).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(usePromos.getState().held).toBe(false);
+  });
+
   test('waits behind the day-over block', async () => {
     serve(release());
     useScreenTime.setState({ over: true });

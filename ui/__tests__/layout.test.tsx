@@ -106,7 +106,7 @@ jest.mock('../../core/analytics', () => ({
   startAnalytics: mockLog('startAnalytics', () => mockCalls.push('stopAnalytics')),
 }));
 
-import { Root, startUp } from '../../routes/_layout';
+import { ErrorBoundary, Root, startUp } from '../../routes/_layout';
 import { ROUTE_NAMES, SCREENS } from '../screens';
 
 const flush = () => act(async () => {});
@@ -141,6 +141,16 @@ describe('route table', () => {
       title: '',
     });
     expect(SCREENS.filter((s) => s.header === false).map((s) => s.route)).toEqual(['index', 'welcome']);
+  });
+});
+
+describe('a screen that fails', () => {
+  test('is replaced by the error screen with its message and a retry', () => {
+    const retry = jest.fn(() => Promise.resolve());
+    render(<ErrorBoundary error={new Error('a broken lesson')} retry={retry} />);
+    expect(screen.getByText('این صفحه باز نشد')).toBeTruthy();
+    expect(screen.getByText('a broken lesson')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'تلاش دوباره' })).toBeTruthy();
   });
 });
 
