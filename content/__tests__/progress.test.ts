@@ -43,6 +43,22 @@ describe('progress record', () => {
     expect(typeof useProgress.getState().touched.V01).toBe('string');
   });
 
+  test.each([
+    ['the step already stored', 'S001', 3],
+    ['an earlier step', 'S001', 1],
+    ['the introduction of a lesson with no step', 'S002', 0],
+  ])('reaching %s changes and writes nothing', async (_name, key, index) => {
+    const text = JSON.stringify({ step: { S001: 3 } });
+    await AsyncStorage.setItem(PROGRESS_KEY, text);
+    await useProgress.getState().load();
+    jest.mocked(AsyncStorage.setItem).mockClear();
+    useProgress.getState().reach(key, index);
+    await flush();
+    expect(useProgress.getState().step).toEqual({ S001: 3 });
+    expect(AsyncStorage.setItem).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem(PROGRESS_KEY)).toBe(text);
+  });
+
   test('a stored step given as text still counts', async () => {
     await AsyncStorage.setItem(PROGRESS_KEY, JSON.stringify({ step: { S001: '5' } }));
     await useProgress.getState().load();

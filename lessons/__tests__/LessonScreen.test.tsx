@@ -6,7 +6,7 @@ import { track } from '../../core/analytics';
 import { lessonSteps } from '../../content/catalogue';
 import { useProgress } from '../../content/progress';
 import { SHIPPED_BUNDLE, useContent } from '../../content/store';
-import type { Lesson } from '../../content/types';
+import type { Lesson, LessonStep } from '../../content/types';
 import LessonScreen, { nextLesson, startStep } from '../LessonScreen';
 import { useNarration } from '../narration';
 import { usePlayer } from '../player';
@@ -219,6 +219,35 @@ describe('walking a lesson', () => {
     expect(screen.getByTestId('narration-play')).toBeTruthy();
     await press('بعدی');
     expect(screen.queryByTestId('narration-play')).toBeNull();
+  });
+});
+
+describe('what each step shows', () => {
+  const FULL = {
+    ...LIFE,
+    story_image: '/media/v900.png',
+    activity: ['کار این درس'],
+    today: ['کار امروز'],
+    retell: ['بازگویی درس'],
+  } as Lesson;
+  const COMPANION = 'تو چه فکر می‌کنی؟';
+  const ACTIVITY_HINT = 'فکر کن و جوابت را به یک بزرگتر بگو.';
+  const RETELL_HINT = 'لازم نیست جواب درست را حفظ کنی؛ با کلمه‌های خودت بگو.';
+  const all = ['کار این درس', 'کار امروز', 'بازگویی درس', COMPANION, ACTIVITY_HINT, RETELL_HINT];
+  const shown = (t: string) => screen.queryByText(plain(t), { normalizer: plain }) !== null;
+
+  test.each<[LessonStep, string[]]>([
+    ['activity', ['کار این درس', COMPANION, ACTIVITY_HINT]],
+    ['today', ['کار امروز']],
+    ['retell', ['بازگویی درس', RETELL_HINT]],
+    ['story', []],
+  ])('the %s step shows its own texts and none of the others', async (step, texts) => {
+    setLessons([FULL, LAST]);
+    useProgress.setState({ step: { V900: lessonSteps(FULL).indexOf(step) } });
+    await open('V900');
+    expect(shownStep()).toBe(step);
+    expect(all.filter(shown)).toEqual(texts);
+    expect(screen.queryByLabelText('تصویر داستان') !== null).toBe(step === 'story');
   });
 });
 
