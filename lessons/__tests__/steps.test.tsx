@@ -6,7 +6,7 @@ import { themes } from '../../ui/tokens';
 import { isDownloaded } from '../downloads';
 import { useNarration } from '../narration';
 import { usePlayer } from '../player';
-import { Excerpts, NarrationButton, Prompt, Stories, StoryImage, SurahText } from '../steps';
+import { Excerpts, Intro, NarrationButton, Prompt, Stories, StoryImage, SurahText, Words } from '../steps';
 
 jest.mock('expo-audio', () => ({
   createAudioPlayer: jest.fn(),
@@ -132,6 +132,12 @@ describe('SurahText', () => {
     expect(plain(screen.getByTestId('surah-error').props.children)).toBe('صدا پخش نشد؛ اینترنت را بررسی کن.');
   });
 
+  test('shows every verse with its meaning, and the notes under the verses', () => {
+    render(<SurahText lesson={surahLesson({ verses_notes: ['یادداشت یک', 'یادداشت دو'] })} main={MAIN} />);
+    for (const t of ['آیه1', 'm1', 'آیه4', 'm4', 'یادداشت یک', 'یادداشت دو'])
+      expect(byPlainText(t)).toBeTruthy();
+  });
+
   test('a surah without a bismillah starts at verse 1 and shows no opening card', () => {
     const l = surahLesson({ key: 'S001', surah: 1, bismillah: null });
     render(<SurahText lesson={l} main={MAIN} />);
@@ -153,6 +159,27 @@ describe('SurahText', () => {
     (isDownloaded as jest.Mock).mockReturnValue(downloaded);
     render(<SurahText lesson={surahLesson()} main={MAIN} />);
     expect(byPlainText(note)).toBeTruthy();
+  });
+});
+
+describe('Intro and Words', () => {
+  test('the introduction shows the heading, the subtitle and the paragraphs', () => {
+    const l = surahLesson({ subtitle: 'یگانگی خدا', intro: ['بند یک', 'بند دو'] });
+    render(<Intro lesson={l} main={MAIN} soft={SOFT} />);
+    for (const t of ['سوره اخلاص', 'یگانگی خدا', 'بند یک', 'بند دو'])
+      expect(screen.getByText(t)).toBeTruthy();
+  });
+
+  test('the words step shows each word with its meaning', () => {
+    const words = [
+      { term: 'احد', meaning: 'یکی و یگانه' },
+      { term: 'صمد', meaning: 'بی‌نیاز' },
+    ];
+    render(<Words lesson={surahLesson({ words })} main={MAIN} soft={SOFT} />);
+    for (const w of words) {
+      expect(screen.getByText(w.term)).toBeTruthy();
+      expect(screen.getByText(w.meaning)).toBeTruthy();
+    }
   });
 });
 
