@@ -31,8 +31,6 @@ const watchPlays = (page) =>
     };
   });
 
-const pageFaults = (errors) => errors.filter((e) => !/no supported source/i.test(String(e)));
-
 describe('recording game and voice notebook', () => {
   let stack;
   let micBrowser;
@@ -92,7 +90,7 @@ describe('recording game and voice notebook', () => {
       await page.reload();
       await page.getByText(shown('هنوز صدایی نگه نداشته‌ای.')).waitFor({ timeout: 20000 });
       assert.equal(await page.getByText('آیه ۱', { exact: true }).count(), 0);
-      assert.deepEqual(pageFaults(app.errors), []);
+      assert.deepEqual(app.errors, []);
     } finally {
       await app.close();
     }
@@ -118,7 +116,7 @@ describe('recording game and voice notebook', () => {
       await page.getByRole('button', { name: 'ادامه' }).click();
       const file = await download;
       assert.match(file.suggestedFilename(), /^112-1\.(m4a|webm)$/);
-      assert.deepEqual(pageFaults(app.errors), []);
+      assert.deepEqual(app.errors, []);
     } finally {
       await app.close();
     }
@@ -137,7 +135,7 @@ describe('recording game and voice notebook', () => {
       await page.goto(`${stack.appUrl}/record/${life.key}`);
       await page.getByText('این درس بازی ضبط صدا ندارد.').waitFor({ timeout: 20000 });
       await page.getByRole('button', { name: 'بازگشت' }).waitFor();
-      assert.deepEqual(pageFaults(app.errors), []);
+      assert.deepEqual(app.errors, []);
       await app.close();
     } finally {
       await browser.close();
