@@ -5,6 +5,7 @@ import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { after, afterEach } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
@@ -142,11 +143,34 @@ function chromiumArgs(extra = []) {
   return args;
 }
 
+// Every uncaught error of every page the tests open, whichever way the page was made. A test
+// fails when one of its pages threw; pages opened outside a test fail the file at its end.
+const pageErrors = [];
+
+function watchPages(context) {
+  context.on('page', (page) => {
+    page.on('pageerror', (e) => pageErrors.push(`${page.url()}: ${e.stack || `${e.name}: ${e.message}`}`));
+  });
+  return context;
+}
+
+function assertNoPageErrors() {
+  const thrown = pageErrors.splice(0);
+  if (thrown.length > 0) throw new Error(`uncaught error in the page:\n${thrown.join('\n')}`);
+}
+
+afterEach(assertNoPageErrors);
+after(assertNoPageErrors);
+
 /** Headless Chromium with the tests' usual switches; `args` adds switches of a test's own. */
 export async function launchBrowser({ args = [] } = {}) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-  return chromium.launch({ executablePath, headless: true, args: chromiumArgs(args) });
+  const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs(args) });
+  // Contexts made by the tests themselves are watched too.
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => watchPages(await newContext(options));
+  return browser;
 }
 
 export const PROFILE_KEY = 'mivo_profile_v1';
@@ -155,7 +179,8 @@ const WELCOMED = JSON.stringify({ name: '', buddyColor: null, asked: true });
 /**
  * Opens the app in a fresh browser profile. `seed` puts keys into the page's localStorage
  * before the app's first load (not again on reloads); unless `fresh` is set or the seed has
- * its own profile, the child counts as already welcomed. `errors` collects uncaught page errors.
+ * its own profile, the child counts as already welcomed. `errors` collects the page's uncaught
+ * errors; any of them fails the test (see above).
  */
 export async function openApp(
   stack,
@@ -168,7 +193,8 @@ export async function openApp(
     fresh || (givenSeed && PROFILE_KEY in givenSeed) ? givenSeed : { [PROFILE_KEY]: WELCOMED, ...givenSeed };
   if (seed) {
     await context.addInitScript((entries) => {
-      if (sessionStorage.getItem('__seeded')) return;
+      // The blank page a context starts on has no storage of its own.
+      if (location.protocol === 'about:' || sessionStorage.getItem('__seeded')) return;
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
       sessionStorage.setItem('__seeded', '1');
     }, seed);

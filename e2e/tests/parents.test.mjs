@@ -142,7 +142,6 @@ describe("parents' area", () => {
       // Wednesday 8 January 2025 (18 Dey 1403): the week began on Saturday 15 Dey.
       await page.clock.setFixedTime(new Date(2025, 0, 8, 12));
       await page.reload();
-      app.errors.length = 0; // requests of the first load cut short by the reload
       await enter(page);
       await page.getByRole('button', { name: fa('این هفته') }).click();
       await page.getByText('از شنبه ۱۵ دی تا امروز').waitFor();
