@@ -53,6 +53,8 @@ export interface Excerpt {
   ar: string;
   ref?: VerseRef;
   label: string | null;
+  /** Present, and true, when the excerpt is the whole verse rather than a part of it. */
+  whole_verse?: true;
 }
 
 export interface Situation {

@@ -47,13 +47,21 @@ export function verseText(surah: number, ayah: number): string {
   return v.text;
 }
 
-/** Tokens first..last (1-based, inclusive) of a verse, joined by single spaces. */
-export function excerptText(ref: Ref, words: [number, number]): string {
+/** Tokens first..last (1-based, inclusive) of a verse, joined by single spaces, and whether they are all of it. */
+export function excerptText(ref: Ref, words: [number, number]): { text: string; whole: boolean } {
   const tokens = verseText(ref.surah, ref.ayah).split(' ');
   const [first, last] = words;
-  if (!Number.isInteger(first) || !Number.isInteger(last) || first < 1 || last < first || last > tokens.length)
-    throw new Error(`bad word range [${first}, ${last}] for ${ref.surah}:${ref.ayah} (${tokens.length} words)`);
-  return tokens.slice(first - 1, last).join(' ');
+  if (
+    !Number.isInteger(first) ||
+    !Number.isInteger(last) ||
+    first < 1 ||
+    last < first ||
+    last > tokens.length
+  )
+    throw new Error(
+      `bad word range [${first}, ${last}] for ${ref.surah}:${ref.ayah} (${tokens.length} words)`,
+    );
+  return { text: tokens.slice(first - 1, last).join(' '), whole: first === 1 && last === tokens.length };
 }
 
 const readJson = (path: string): unknown => JSON.parse(readFileSync(path, 'utf8'));
@@ -85,7 +93,15 @@ const COMMON_SOURCE = [
   'understanding_sign',
 ];
 const SURAH_SOURCE = ['surah', 'verses', 'bismillah'];
-const LIFE_SOURCE = ['path', 'refs', 'excerpts', 'situations', 'quran_heading', 'excerpts_notes', 'excerpt_meaning'];
+const LIFE_SOURCE = [
+  'path',
+  'refs',
+  'excerpts',
+  'situations',
+  'quran_heading',
+  'excerpts_notes',
+  'excerpt_meaning',
+];
 // Fields a lesson file may leave out: the build fills them.
 const OPTIONAL = new Set(['title', 'subtitle', 'companion']);
 
@@ -124,18 +140,19 @@ function buildExcerpts(key: string, excerpts: unknown): Obj[] {
     const words = e.words as [number, number] | undefined;
     if (!verse || !Array.isArray(words) || words.length !== 2)
       fail(key, `excerpt ${i + 1} needs "verse" {surah, ayah} and "words" [first, last]`);
-    let ar: string;
+    let excerpt: { text: string; whole: boolean };
     try {
-      ar = excerptText(verse, words);
+      excerpt = excerptText(verse, words);
     } catch (err) {
       fail(key, `excerpt ${i + 1}: ${(err as Error).message}`);
     }
-    const out: Obj = { ar };
+    const out: Obj = { ar: excerpt.text };
     if (e.ref !== undefined) {
       const r = e.ref as Ref;
       out.ref = { ayah: r.ayah, surah: r.surah };
     }
     out.label = (e.label as string | null | undefined) ?? null;
+    if (excerpt.whole) out.whole_verse = true;
     return out;
   });
 }
@@ -203,7 +220,9 @@ export function buildLesson(src: Obj, position: number, common: Common, orderInd
     lesson.verses = buildVerses(key, surah, src.verses);
     lesson.bismillah = b === null ? null : { ar: verseText(1, 1), meaning: b.meaning };
     lesson.verses_notes =
-      b === null ? [common.verses_notes.meanings, common.verses_notes.numbering] : [common.verses_notes.meanings];
+      b === null
+        ? [common.verses_notes.meanings, common.verses_notes.numbering]
+        : [common.verses_notes.meanings];
   } else {
     const refs = pick<Ref[]>(src, key, 'refs');
     if (!Array.isArray(refs) || refs.length === 0) fail(key, 'refs must be a non-empty list');

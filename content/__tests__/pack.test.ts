@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildPack, readCommon, verseText } from '../../scripts/build-pack';
+import { typographyFaults } from '../../scripts/typography';
 import { REF_SURAH_NAMES } from '../catalogue';
 import type { ContentBundle, LifeLesson, Lesson, PathNode, StoryPath, SurahLesson } from '../types';
 import { bundleProblems, isBundle, isUsableBundle } from '../validate';
@@ -195,17 +196,57 @@ describe('the pack as a whole', () => {
     expect(goods.filter((g) => g === 2)).toHaveLength(9);
   });
 
-  it('links 82 times to verse and tafsir pages of three reference sites', () => {
-    expect(links).toHaveLength(82);
+  it('links only to the verse pages of two Quran sites that show Persian translations', () => {
     const site = (url: string) =>
       /^https:\/\/quran\.com\/\d+\/\d+$/.test(url)
         ? 'verse'
         : /^https:\/\/tanzil\.net\/#\d+:\d+$/.test(url)
           ? 'tanzil'
-          : /^https:\/\/tafsir\.app\/ibn-katheer\/\d+\/\d+$/.test(url)
-            ? 'tafsir'
-            : url;
-    expect([...new Set(links.map((k) => site(k.url)))].sort()).toEqual(['tafsir', 'tanzil', 'verse']);
+          : url;
+    expect([...new Set(links.map((k) => site(k.url)))].sort()).toEqual(['tanzil', 'verse']);
+  });
+
+  it('never says which language a linked page is in', () => {
+    const claims = lessons.flatMap((l) =>
+      l.source.flatMap((s) => [
+        ...(/به زبان/.test(s.text) ? [`${l.key}: ${s.text}`] : []),
+        ...s.links.filter((k) => /زبان|انگلیسی|عربی|فارسی/.test(k.text)).map((k) => `${l.key}: ${k.text}`),
+      ]),
+    );
+    expect(claims).toEqual([]);
+  });
+
+  it('follows «پیامبر» meaning the Prophet of Islam with «(ص)»', () => {
+    const bare = lessons.flatMap((l) =>
+      persianTexts(l)
+        .filter(([, t]) => /پیامبر(?![\u0600-\u06ff\u200c])(?! \(ص\))|پیامبرش/.test(t))
+        .map(([at, t]) => `${at}: ${t}`),
+    );
+    expect(bare).toEqual([]);
+  });
+
+  it('gives a verse taught in two lessons one meaning', () => {
+    const meanings = new Map<string, Set<string>>();
+    const add = (ref: string, m: string) => meanings.set(ref, (meanings.get(ref) ?? new Set()).add(m));
+    for (const l of surahs) for (const v of l.verses) add(`${l.surah}:${v.number}`, v.meaning);
+    for (const l of lives)
+      if (l.excerpts.length === 1 && l.excerpts[0].ar === verseText(l.ref.surah, l.ref.ayah))
+        add(`${l.ref.surah}:${l.ref.ayah}`, l.excerpt_meaning[0]);
+    const twice = [...meanings].filter(([, m]) => m.size > 1).map(([ref, m]) => [ref, [...m]]);
+    expect(twice).toEqual([]);
+  });
+
+  it('words the promise of 94:5 as its meaning wherever a lesson repeats it', () => {
+    const promise = surahs.find((l) => l.surah === 94)!.verses[4].meaning.replace(/^پس |\.$/g, '');
+    const repeats = lessons.flatMap((l) =>
+      persianTexts(l).flatMap(([at, t]) =>
+        [...(t.match(/«[^»]*»/g) ?? []), ...(/\.(name|title|subtitle)$/.test(at) ? [t] : [])]
+          .filter((q) => /سختی/.test(q) && /آسانی/.test(q))
+          .map((q) => `${at}: ${q}`),
+      ),
+    );
+    expect(repeats.length).toBeGreaterThan(5);
+    expect(repeats.filter((r) => !r.includes(promise))).toEqual([]);
   });
 });
 
@@ -270,17 +311,14 @@ describe.each(lessons.map((l) => [l.key, l] as [string, Lesson]))('lesson %s', (
       expect(s.links.length).toBeLessThanOrEqual(3);
       for (const k of s.links) {
         expectLen(k.text, 5, 42, 'link text');
-        const m =
-          /^https:\/\/(?:quran\.com\/(\d+)\/(\d+)|tanzil\.net\/#(\d+):(\d+)|tafsir\.app\/ibn-katheer\/(\d+)\/(\d+))$/.exec(
-            k.url,
-          );
+        const m = /^https:\/\/(?:quran\.com\/(\d+)\/(\d+)|tanzil\.net\/#(\d+):(\d+))$/.exec(k.url);
         expect(m).not.toBeNull();
-        const surah = Number(m![1] ?? m![3] ?? m![5]);
-        const ayah = Number(m![2] ?? m![4] ?? m![6]);
+        const surah = Number(m![1] ?? m![3]);
+        const ayah = Number(m![2] ?? m![4]);
         expect(() => verseText(surah, ayah)).not.toThrow();
         expect(k.text).toContain(`سوره ${SURAH_NAMES[surah]}،`);
         expect(k.text).toMatch(new RegExp(`آیه ${faDigits(ayah)}$`));
-        expect(k.text.startsWith('تفسیر')).toBe(k.url.startsWith('https://tafsir.app/'));
+        expect(k.text.startsWith('تنزیل')).toBe(k.url.startsWith('https://tanzil.net/'));
       }
     }
   });
@@ -330,6 +368,16 @@ describe.each(lessons.map((l) => [l.key, l] as [string, Lesson]))('lesson %s', (
         expect(verse).toContain(` ${e.ar} `);
       }
       if (key === 'V11') expect(l.excerpts.map((e) => e.ref)).toEqual(l.refs);
+    });
+
+    it('calls an excerpt a part of its verse exactly when it is one', () => {
+      for (const e of l.excerpts) {
+        const ref = e.ref ?? l.ref;
+        expect(e.whole_verse === true).toBe(e.ar === verseText(ref.surah, ref.ayah));
+      }
+      // The first source line names a part ("بخش") unless the excerpt is the whole verse.
+      const whole = l.excerpts.every((e) => e.whole_verse);
+      expect(/بخش/.test(l.source[0].text)).toBe(!whole);
     });
 
     it('judges four situations', () => {
@@ -423,29 +471,6 @@ function persianTexts(l: Lesson): [string, string][] {
   return out.filter(([at]) => !/\.(next|end)$/.test(at));
 }
 
-// Verb stems that show a present-tense prefix written without its non-joiner (میشود for می‌شود).
-const GLUED_VERB =
-  /^ن?می(شو|کن|گوی|خواه|توان|دان|رو|آی|ده|بین|زن|گیر|خور|خوان|پرس|رس|مان|گذار|آور|بر|کش|نشین|ریز|دار|پر|خند|نویس)/;
-const NOT_VERBS = new Set(['میدان', 'میدان‌ها', 'میراث', 'میهمان']);
-
-/** Faults of Persian writing that a reader would notice. */
-function typographyFaults(t: string): string[] {
-  const out: string[] = [];
-  if (/[\u064a\u0643]/.test(t)) out.push('Arabic yeh or kaf');
-  if (/[0-9]/.test(t)) out.push('Latin digits');
-  if (/[?;,"]/.test(t)) out.push('Latin punctuation or quote');
-  if (/\u200c(\s|$)|(^|\s)\u200c|\u200c\u200c/.test(t)) out.push('stray zero-width non-joiner');
-  if ((t.match(/«/g) ?? []).length !== (t.match(/»/g) ?? []).length) out.push('unbalanced «»');
-  if (/(^|[^\u0600-\u06ff])ن?می [\u0600-\u06ff]/.test(t)) out.push('space after می');
-  if (/ (ها|های|هایی|هایم|هایت|هایش|هایمان|هایتان|هایشان)(?=$|[^\u0600-\u06ff])/.test(t))
-    out.push('space before ها');
-  const words = t.split(/[^\u0600-\u06ff\u200c]+/);
-  if (words.some((w) => GLUED_VERB.test(w) && !NOT_VERBS.has(w))) out.push('می joined without a non-joiner');
-  if (/ {2,}|^\s|\s$/.test(t)) out.push('extra white space');
-  if (/\s[،؛؟.!:]/.test(t)) out.push('space before punctuation');
-  return out;
-}
-
 describe('typographyFaults', () => {
   it.each([
     ['می‌شود', []],
@@ -458,6 +483,12 @@ describe('typographyFaults', () => {
     ['چرا?', ['Latin punctuation or quote']],
     ['آیه 3', ['Latin digits']],
     ['سلام ، خوبی', ['space before punctuation']],
+    ['رِحلة', ['Arabic teh marbuta']],
+    ['آب، نان...', ['three dots for …']],
+    ['صبح بخیر', ['«بخیر» for «به‌خیر»']],
+    ['هیچ چیز مثل او نیست', ['«هیچ چیز» for «هیچ‌چیز»']],
+    ['به یک بزرگتر بگو', ['«بزرگتر» for «بزرگ‌تر»']],
+    ['صبح به‌خیر، خوش‌مزه، بی‌نامی، بزرگ‌ترها و همه‌چیز', []],
   ])('%s', (t, faults) => {
     expect(typographyFaults(t)).toEqual(faults);
   });

@@ -211,6 +211,8 @@ describe('RepeatChip', () => {
 });
 
 describe('Excerpts', () => {
+  const PART = { ar: 'عربی', label: 'بخش یک' };
+  const WHOLE = { ar: 'عربی', label: null, whole_verse: true as const };
   const life = (over: Partial<LifeLesson>) =>
     ({
       key: 'V01',
@@ -235,8 +237,11 @@ describe('Excerpts', () => {
     ],
     [[{ surah: 33, ayah: 70 }], { surah: 33, ayah: 70 }, 'بخشی از سوره احزاب، آیه 70'],
     [undefined, { surah: 33, ayah: 70 }, 'بخشی از سوره احزاب، آیه 70'],
-  ])('references %j read as the line', (refs, ref, line) => {
-    render(<Excerpts lesson={life({ refs, ref } as Partial<LifeLesson>)} main={MAIN} />);
+    // A whole verse is named without "part of"; one part among whole verses still makes it a part.
+    [[{ surah: 33, ayah: 70 }], { surah: 33, ayah: 70 }, 'سوره احزاب، آیه 70', [WHOLE]],
+    [[{ surah: 33, ayah: 70 }], { surah: 33, ayah: 70 }, 'بخشی از سوره احزاب، آیه 70', [WHOLE, PART]],
+  ])('references %j read as the line', (refs, ref, line, excerpts = [PART]) => {
+    render(<Excerpts lesson={life({ refs, ref, excerpts } as Partial<LifeLesson>)} main={MAIN} />);
     expect(plain(screen.getByTestId('ref-line').props.children)).toBe(line);
     expect(screen.getByText('معنی ساده')).toBeTruthy();
     expect(screen.queryByLabelText(/^پخش/)).toBeNull();

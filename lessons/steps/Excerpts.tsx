@@ -5,11 +5,17 @@ import { refLabel } from '../../content/catalogue';
 import type { LifeLesson } from '../../content/types';
 import { Card, QuranText, radius, type, Txt, useTheme } from '../../ui/kit';
 
-/** "از …" for more than one reference, "بخشی از …" for one. */
-export function refLine(lesson: Pick<LifeLesson, 'ref' | 'refs'>): string | null {
+/**
+ * "از …" for more than one reference; for one, "بخشی از …" unless every excerpt is the whole verse,
+ * which is named bare.
+ */
+export function refLine(lesson: Pick<LifeLesson, 'ref' | 'refs' | 'excerpts'>): string | null {
   if (!lesson.ref) return null;
-  const many = Array.isArray(lesson.refs) && lesson.refs.length > 1;
-  return `${many ? 'از' : 'بخشی از'} ${refLabel(lesson.ref, lesson.refs)}`;
+  const label = refLabel(lesson.ref, lesson.refs);
+  if (Array.isArray(lesson.refs) && lesson.refs.length > 1) return `از ${label}`;
+  const excerpts = Array.isArray(lesson.excerpts) ? lesson.excerpts : [];
+  const whole = excerpts.length > 0 && excerpts.every((e) => e.whole_verse === true);
+  return whole ? label : `بخشی از ${label}`;
 }
 
 export function Excerpts({ lesson, main }: { lesson: LifeLesson; main: string }) {
