@@ -57,6 +57,18 @@ describe('hidden card rules', () => {
     }
   });
 
+  test('a head that came back is not counted as still to recite, with others queued behind it', () => {
+    // four verses: 1 and 2 sent back, then every answer right; a dot after the start and each answer
+    const answers = [true, true, false, false, false, false];
+    let state = hiddenStart([1, 2, 3, 4]);
+    const dots = [hiddenDot(4, state)];
+    for (const retry of answers) {
+      state = answerHidden(state, retry);
+      dots.push(hiddenDot(4, state));
+    }
+    expect(dots).toEqual([0, 0, 0, 1, 3, 3, 3]);
+  });
+
   test('an early retry leaves the dot behind as the rule says, and never goes past the last', () => {
     expect(hiddenDot(3, answerHidden(hiddenStart([1, 2, 3]), true))).toBe(0);
     expect(hiddenDot(3, { ...hiddenStart([3]), retried: [3] })).toBe(2);

@@ -173,6 +173,18 @@ describe('arrange mode', () => {
     expect(button('به جعبه')).not.toBeDisabled();
   });
 
+  test('a mission still waiting for the grown-up gives no sticker', () => {
+    const [waiting, confirmed] = lessons;
+    usePlay.setState({
+      missions: { [waiting.key]: { state: 'pending', at: T }, [confirmed.key]: { state: 'done', at: T } },
+    });
+    show();
+    expect(text('1 جایزه در جعبه منتظر توست.')).toBeTruthy();
+    fireEvent.press(button('چیدن باغ'));
+    expect(screen.queryByRole('button', { name: `آوردن ${waiting.name} به باغ` })).toBeNull();
+    expect(screen.getByRole('button', { name: `آوردن ${confirmed.name} به باغ` })).toBeTruthy();
+  });
+
   test('a touch without moving selects; "to the tray" stores the item and is disabled again', () => {
     finished(S);
     show();
