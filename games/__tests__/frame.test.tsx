@@ -194,15 +194,19 @@ describe('GameEnd', () => {
   });
 
   test.each([
-    ['no next lesson', {}],
-    ['a next lesson without a route', { next }],
-    ['a route without a next lesson', { nextHref: '/order/S112' }],
-  ])('with %s only again and back show', async (_n, props) => {
-    await show(props);
-    expect(screen.queryByLabelText('بازی بعد')).toBeNull();
-    expect(screen.getByLabelText('دوباره')).toBeTruthy();
-    expect(screen.getByLabelText('بازگشت')).toBeTruthy();
-  });
+    ['no next lesson', {}, 'آفرین!'],
+    ['a next lesson without a route', { next }, 'آفرین! بازی بعد: «سوره اخلاص»'],
+    ['a route without a next lesson', { nextHref: '/order/S112' }, 'آفرین!'],
+  ])(
+    'with %s only again and back show, and the praise names a next lesson given',
+    async (_n, props, praise) => {
+      await show(props);
+      expect(plain(screen.getByText(/^آفرین!/).props.children)).toBe(praise);
+      expect(screen.queryByLabelText('بازی بعد')).toBeNull();
+      expect(screen.getByLabelText('دوباره')).toBeTruthy();
+      expect(screen.getByLabelText('بازگشت')).toBeTruthy();
+    },
+  );
 });
 
 describe('useGameStart', () => {

@@ -208,11 +208,15 @@ describe('recording a verse', () => {
     expect(mockVoice.replace).toHaveBeenLastCalledWith({ uri: kept });
   });
 
-  test('the reciter plays the shown verse once through the verse player', async () => {
+  test("the reciter pauses the child's own voice and plays the shown verse once through the verse player", async () => {
     await open();
     await press('آیه بعد');
+    await recordAndStop();
+    await press('صدای من');
+    mockVoice.pause.mockClear();
     await press('بشنو: قاری');
-    expect(mockVoice.pause).toHaveBeenCalled();
+    expect(mockVoice.pause).toHaveBeenCalledTimes(1);
+    expect(mockVoice.pause.mock.invocationCallOrder[0]).toBeLessThan(versePlay.mock.invocationCallOrder[0]);
     const [lessonKey, tracks, at, mode] = versePlay.mock.calls[0];
     expect([lessonKey, mode]).toEqual(['S900', 'one']);
     expect(tracks[at].id).toBe(String(base.verses[1].number));
