@@ -1,5 +1,6 @@
 // The pieces the verse and narration players share: pointing their one audio player at a new
-// source, and the watchdog that fails a start that never begins to sound.
+// source, telling when a source has really begun to sound, and the watchdog that fails a start
+// that never does.
 import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
 
 /**
@@ -29,6 +30,15 @@ export function freshPlayer(
   const p = createAudioPlayer(source);
   p.addListener('playbackStatusUpdate', (status) => onStatus(p, status));
   return p;
+}
+
+/**
+ * Whether the status shows the source sounding: its position has moved past the start. The
+ * browser's player reports itself loaded and playing as soon as it is told to play, before any
+ * data has come, so those two flags alone say nothing about a request that never answers.
+ */
+export function isSounding(status: AudioStatus): boolean {
+  return status.isLoaded && status.currentTime > 0;
 }
 
 /** One pending timeout at a time: arming again drops the earlier one. */

@@ -6,7 +6,7 @@ import { create } from 'zustand';
 import { API_BASE } from '../core/config';
 import { fileSize, playableUri, removePath } from '../core/files';
 import type { Lesson, LessonStep } from '../content/types';
-import { freshPlayer, replaceSource, Watchdog } from './audioSource';
+import { freshPlayer, isSounding, replaceSource, Watchdog } from './audioSource';
 import { fetchMissing, type CancelTest, type DownloadProgressFn } from './downloads';
 
 export const NARRATION_PARTS: readonly LessonStep[] = ['intro', 'story', 'activity', 'today', 'retell'];
@@ -148,7 +148,7 @@ export const useNarration = create<NarrationState>()((set, get) => {
       fail();
       return;
     }
-    const going = status.isLoaded && (status.playing || status.currentTime > 0);
+    const going = isSounding(status);
     if (going) {
       underWay = true;
       watchdog.clear();

@@ -5,7 +5,7 @@ import { create } from 'zustand';
 
 import { track as count } from '../core/analytics';
 import { useSettings } from '../core/settings';
-import { freshPlayer, replaceSource, Watchdog } from './audioSource';
+import { freshPlayer, isSounding, replaceSource, Watchdog } from './audioSource';
 import { playUri, type VerseTrack } from './downloads';
 import { setNarrationStartHook, useNarration } from './narration';
 
@@ -101,7 +101,7 @@ export const usePlayer = create<VersePlayer>()((set, get) => {
       if (s.playing) fail();
       return;
     }
-    const going = status.isLoaded && (status.playing || status.currentTime > 0);
+    const going = isSounding(status);
     if (going && s.loading) set({ loading: false });
     if (!status.didJustFinish) {
       if (going) {

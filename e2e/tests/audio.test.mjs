@@ -158,6 +158,45 @@ describe('lesson audio in the browser', () => {
     }
   });
 
+  test('a verse or a narration whose request never answers shows its spinner, then fails after 15 s', async () => {
+    const { page, context } = await openLesson(browser, stack);
+    try {
+      // Requests that are held and never answered.
+      await page.route('**/quran-audio/talvor/112001.mp3', () => {});
+      await page.route('**/media/narration-112.mp3', () => {});
+      const listen = page.getByTestId('surah-listen').first();
+      await page.getByTestId('narration-play').first().waitFor({ timeout: 20000 }); // the narrated edition
+
+      const narration = page.getByTestId('narration-play').first();
+      await narration.click();
+      await narration.getByRole('button', { name: 'مکث صدا' }).waitFor();
+      await narration.getByRole('button', { name: 'بشنو' }).waitFor({ timeout: 20000 });
+
+      const started = Date.now();
+      await page.getByTestId('verse-play-1').first().click();
+      await page.getByTestId('verse-1').first().getByRole('progressbar').waitFor({ timeout: 5000 });
+      assert.match(await listen.innerText(), /مکث/);
+      await page.getByTestId('surah-error').first().waitFor({ timeout: 20000 });
+      assert.ok(Date.now() - started >= 14000, 'failed before the time limit');
+      assert.equal(plain(await page.getByTestId('surah-error').first().innerText()), plain(FAILURE_LINE));
+      assert.doesNotMatch(await listen.innerText(), /مکث/);
+      assert.equal(await page.getByTestId('verse-1').first().getByRole('progressbar').count(), 0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('a verse missing on the server fails at once with its line', async () => {
+    const { page, context } = await openLesson(browser, stack);
+    try {
+      await page.route('**/quran-audio/talvor/112002.mp3', (route) => route.fulfill({ status: 404 }));
+      await page.getByTestId('verse-play-2').first().click();
+      await page.getByTestId('surah-error').first().waitFor({ timeout: 5000 });
+    } finally {
+      await context.close();
+    }
+  });
+
   test('a recitation kept on the device plays with the server stopped; another reciter does not', async () => {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'fa-IR' });
     let restarted = false;

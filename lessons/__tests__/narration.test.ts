@@ -277,6 +277,9 @@ describe('the narration player', () => {
 
     n().toggle('/media/c.mp3');
     expect(n().error).toBe(false);
+    // Said to play, as the browser's player says at once, but never sounding.
+    act(() => current().emit({ isLoaded: true, playing: true, currentTime: 0 }));
+    expect(n().loading).toBe(true);
     act(() => jest.advanceTimersByTime(15000));
     expect(n()).toMatchObject({ playing: false, loading: false, error: true });
 

@@ -218,11 +218,12 @@ describe('play', () => {
     expect(played().slice(before)).toEqual([url('001001'), url('112001')]);
   });
 
-  test('loading ends once the source is loaded and under way', () => {
+  test('loading ends only once the position has moved, not when the player merely says it plays', () => {
     state().play('S112', TRACKS, 0, 'all');
-    act(() => current().emit({ isLoaded: true, playing: false, currentTime: 0 }));
-    expect(state().loading).toBe(true);
+    // The browser's player reports this as soon as it is told to play, before any data.
     act(() => current().emit({ isLoaded: true, playing: true, currentTime: 0 }));
+    expect(state().loading).toBe(true);
+    act(() => current().emit({ isLoaded: true, playing: true, currentTime: 0.5 }));
     expect(state()).toMatchObject({ loading: false, playing: true });
   });
 });
@@ -230,6 +231,7 @@ describe('play', () => {
 describe('failures', () => {
   test('a source that never starts ends the run as failed after 15 s', () => {
     state().play('S112', TRACKS, 0, 'all');
+    act(() => current().emit({ isLoaded: true, playing: true, currentTime: 0 }));
     act(() => jest.advanceTimersByTime(14999));
     expect(state()).toMatchObject({ loading: true, playing: true, error: false });
     act(() => jest.advanceTimersByTime(1));
