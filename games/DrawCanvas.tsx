@@ -201,7 +201,7 @@ export default function Draw() {
         gap: 12,
       }}
     >
-      <Txt size={type.sm} numberOfLines={2}>
+      <Txt size={type.sm} fit>
         {drawPrompt(lesson)}
       </Txt>
       <View

@@ -82,7 +82,7 @@ function HeaderButton({
       >
         <Ionicons name={icon} size={strong ? 28 : 22} color={strong ? WHITE : theme.primary} />
       </View>
-      <Txt size={type.xs} bold={strong} color={WHITE} numberOfLines={1}>
+      <Txt size={type.xs} bold={strong} color={WHITE} fit center>
         {label}
       </Txt>
     </Pressable>
@@ -124,7 +124,7 @@ function ViewChoice({
       }}
     >
       <Ionicons name={icon} size={18} color={active ? theme.onPrimary : theme.textSecondary} />
-      <Txt size={type.sm + 1} bold={active} color={active ? theme.onPrimary : theme.text} numberOfLines={1}>
+      <Txt size={type.sm + 1} bold={active} color={active ? theme.onPrimary : theme.text} fit>
         {label}
       </Txt>
     </Pressable>
@@ -174,7 +174,7 @@ function SurahTile({ lesson, done }: { lesson: Lesson; done: boolean }) {
         {lesson.name}
       </Txt>
       {lesson.subtitle ? (
-        <Txt variant="secondary" size={type.sm} numberOfLines={2}>
+        <Txt variant="secondary" size={type.sm} fit>
           {lesson.subtitle}
         </Txt>
       ) : null}

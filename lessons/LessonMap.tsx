@@ -100,13 +100,7 @@ export function JourneyMap({ lessons, done, testID }: JourneyMapProps) {
                     </View>
                   ) : null}
                 </View>
-                <Txt
-                  size={type.sm}
-                  bold={isNext}
-                  center
-                  numberOfLines={2}
-                  style={{ width: MAP_LABEL_W, direction: 'rtl' }}
-                >
+                <Txt size={type.sm} bold={isNext} center fit style={{ width: MAP_LABEL_W, direction: 'rtl' }}>
                   {lesson.kind === 'surah' ? `سوره ${lesson.name}` : lesson.name}
                 </Txt>
               </Pressable>

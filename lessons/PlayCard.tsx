@@ -54,7 +54,7 @@ function Chip({
       })}
     >
       <Ionicons name={icon} size={18} color="#FFFFFF" />
-      <Txt bold size={type.sm} color="#FFFFFF" numberOfLines={1}>
+      <Txt bold size={type.sm} color="#FFFFFF" fit>
         {label}
       </Txt>
       {badge ? (
@@ -114,6 +114,7 @@ export function PlayCard() {
             onPress={() => go(`/pick/${g.kind}`)}
             style={({ pressed }) => ({
               width: 60,
+              flexShrink: 1,
               alignItems: 'center',
               gap: 4,
               transform: [{ scale: pressed ? 0.9 : 1 }],
@@ -133,7 +134,7 @@ export function PlayCard() {
             >
               <GameIcon kind={g.kind} size={28} color="#FFFFFF" />
             </View>
-            <Txt size={type.xs} color="#FFFFFF" center numberOfLines={1}>
+            <Txt size={type.xs} color="#FFFFFF" center fit>
               {g.short}
             </Txt>
           </Pressable>
@@ -176,7 +177,7 @@ export function PlayCard() {
             <Txt bold color="#2B2D42">
               {GAMES[today.kind].name}
             </Txt>
-            <Txt size={type.sm} color="#5C5F73" numberOfLines={1}>
+            <Txt size={type.sm} color="#5C5F73" fit>
               {lessonTitle(today.lesson)}
             </Txt>
           </View>

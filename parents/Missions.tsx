@@ -75,7 +75,7 @@ export function Missions() {
               ) : (
                 <Ionicons name="ribbon" size={40} color={theme.parent} testID="sticker-missing" />
               )}
-              <Txt size={type.xs} center numberOfLines={2}>
+              <Txt size={type.xs} center fit>
                 {lesson.name}
               </Txt>
             </View>

@@ -276,7 +276,7 @@ export function Overview() {
           <Card style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
             <View style={{ flex: 1 }}>
               <Txt bold>{lessonTitle(lesson)}</Txt>
-              <Txt variant="secondary" size={type.sm} numberOfLines={2}>
+              <Txt variant="secondary" size={type.sm} fit>
                 {lesson.goal}
               </Txt>
             </View>

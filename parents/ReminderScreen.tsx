@@ -27,7 +27,7 @@ function Choice({ label, active, onPress }: { label: string; active: boolean; on
         backgroundColor: active ? theme.parent : theme.card,
       }}
     >
-      <Txt numberOfLines={1} bold={active} size={type.sm + 1} color={active ? theme.onPrimary : theme.text}>
+      <Txt fit bold={active} size={type.sm + 1} color={active ? theme.onPrimary : theme.text}>
         {label}
       </Txt>
     </Pressable>

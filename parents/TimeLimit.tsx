@@ -51,7 +51,7 @@ export function TimeLimit() {
                 backgroundColor: selected ? theme.parent : theme.card,
               }}
             >
-              <Txt numberOfLines={1} bold={selected} color={selected ? theme.onPrimary : theme.text}>
+              <Txt fit bold={selected} color={selected ? theme.onPrimary : theme.text}>
                 {choiceLabel(minutes)}
               </Txt>
             </Pressable>

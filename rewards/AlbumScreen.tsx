@@ -74,7 +74,7 @@ export function TabChip({
       }}
     >
       <Ionicons name={icon} size={18} color={active ? theme.onPrimary : theme.textSecondary} />
-      <Txt size={type.sm + 1} bold={active} color={fg} numberOfLines={1}>
+      <Txt size={type.sm + 1} bold={active} color={fg} fit>
         {label}
       </Txt>
     </Pressable>
@@ -122,7 +122,7 @@ function StickerTile({ slot }: { slot: StickerSlot }) {
           <Ionicons name="ribbon" size={44} color={main} />
         )}
       </View>
-      <Txt size={type.xs} center numberOfLines={2} color={earned ? theme.text : theme.textSecondary}>
+      <Txt size={type.xs} center fit color={earned ? theme.text : theme.textSecondary}>
         {lesson.name}
       </Txt>
     </View>

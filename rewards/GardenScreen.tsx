@@ -181,7 +181,7 @@ function TrayTile({ item, onTake }: { item: GardenItem; onTake: (item: GardenIte
       })}
     >
       <ThingArt item={item} size={56} />
-      <Txt size={type.xs} numberOfLines={1} center>
+      <Txt size={type.xs} fit center>
         {item.label}
       </Txt>
     </Pressable>

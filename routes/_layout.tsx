@@ -5,7 +5,7 @@ import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { View } from 'react-native';
+import { Text, View, type ColorValue } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -24,7 +24,7 @@ import { usePlay } from '../rewards/play';
 import { PromoModal, usePromos } from '../services/promos';
 import { UpdateGate } from '../services/update';
 import { ErrorScreen } from '../ui/ErrorScreen';
-import { Loading, useTheme } from '../ui/kit';
+import { FIT_TEXT, Loading, useTheme } from '../ui/kit';
 import { RtlRoot } from '../ui/RtlRoot';
 import { fonts } from '../ui/tokens';
 import { SCREENS } from '../ui/screens';
@@ -102,6 +102,22 @@ export function useReady(): boolean {
   return settings && progress && content;
 }
 
+const TITLE_STYLE = { fontFamily: fonts.bold, fontSize: 20 };
+
+/** The screen's title in the header: a long one (a game with a lesson's name) fits instead of ending in "…". */
+function HeaderTitle({ children, tintColor }: { children: string; tintColor?: ColorValue }) {
+  return (
+    <Text
+      role="heading"
+      aria-level={1}
+      {...FIT_TEXT}
+      style={[TITLE_STYLE, { lineHeight: 26, color: tintColor }]}
+    >
+      {children}
+    </Text>
+  );
+}
+
 function ReadyTree() {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
@@ -113,7 +129,8 @@ function ReadyTree() {
           headerStyle: { backgroundColor: theme.bg },
           headerShadowVisible: false,
           headerTintColor: theme.text,
-          headerTitleStyle: { fontFamily: fonts.bold, fontSize: 20 },
+          headerTitleStyle: TITLE_STYLE,
+          headerTitle: HeaderTitle,
           headerBackButtonDisplayMode: 'minimal',
           contentStyle: { backgroundColor: theme.bg },
         }}

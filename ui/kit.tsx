@@ -3,6 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   ScrollView,
   Text,
@@ -29,6 +30,13 @@ function convertDigits(children: ReactNode): ReactNode {
   return children;
 }
 
+/**
+ * A label that must be read whole. Android and iOS shrink it until it fits in two lines; the web
+ * cannot shrink text, so there it wraps onto as many lines as it needs. It never ends in "…".
+ */
+export const FIT_TEXT: TextProps =
+  Platform.OS === 'web' ? {} : { numberOfLines: 2, adjustsFontSizeToFit: true, minimumFontScale: 0.6 };
+
 export interface TxtProps extends TextProps {
   variant?: 'body' | 'title' | 'secondary';
   size?: number;
@@ -36,6 +44,8 @@ export interface TxtProps extends TextProps {
   color?: string;
   keepDigits?: boolean;
   center?: boolean;
+  /** A label that shrinks or wraps to fit its control and is never cut short. */
+  fit?: boolean;
   style?: StyleProp<TextStyle>;
   children?: ReactNode;
 }
@@ -47,6 +57,7 @@ export function Txt({
   color,
   keepDigits,
   center,
+  fit,
   style,
   children,
   ...rest
@@ -61,9 +72,10 @@ export function Txt({
     lineHeight: fontSize * LINE_HEIGHT.fa,
     writingDirection: 'rtl',
     ...(center ? { textAlign: 'center' } : null),
+    ...(fit ? { flexShrink: 1 } : null),
   };
   return (
-    <Text {...rest} style={[base, style]}>
+    <Text {...(fit ? FIT_TEXT : null)} {...rest} style={[base, style]}>
       {keepDigits ? children : convertDigits(children)}
     </Text>
   );
@@ -158,6 +170,7 @@ export function Btn({ title, onPress, kind = 'primary', icon, color, disabled, s
       style={({ pressed }) => [
         {
           minHeight: 54,
+          flexShrink: 1,
           paddingHorizontal: 20,
           borderRadius: 999,
           backgroundColor: bg,
@@ -172,14 +185,7 @@ export function Btn({ title, onPress, kind = 'primary', icon, color, disabled, s
       ]}
     >
       {icon ? <Ionicons name={icon} size={22} color={fg} /> : null}
-      <Txt
-        bold
-        size={typeScale.md}
-        color={fg}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        style={{ lineHeight: undefined }}
-      >
+      <Txt bold size={typeScale.md} color={fg} fit center style={{ lineHeight: undefined }}>
         {title}
       </Txt>
     </Pressable>

@@ -242,6 +242,7 @@ describe('start-up', () => {
       headerShadowVisible: false,
       headerTintColor: '#2B2D42',
       headerTitleStyle: { fontFamily: 'VazirmatnBold', fontSize: 20 },
+      headerTitle: expect.any(Function),
       headerBackButtonDisplayMode: 'minimal',
       contentStyle: { backgroundColor: '#FFF8EC' },
     });

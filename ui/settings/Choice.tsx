@@ -46,13 +46,7 @@ export function Choice({
       {icon ? (
         <Ionicons name={icon} size={18} color={active ? theme.onPrimary : theme.textSecondary} />
       ) : null}
-      <Txt
-        bold={active}
-        size={type.sm + 1}
-        color={active ? theme.onPrimary : theme.text}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-      >
+      <Txt bold={active} size={type.sm + 1} color={active ? theme.onPrimary : theme.text} fit>
         {label}
       </Txt>
     </Pressable>
