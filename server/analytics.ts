@@ -16,7 +16,6 @@ export const EVENT_RULES: Readonly<Record<string, SubjectRule>> = ANALYTICS_EVEN
 const PLATFORM = 'android';
 const BATCH_FIELDS = new Set(['app', 'events']);
 const ROW_FIELDS = new Set(['event', 'count', 'subject']);
-const MAX_ERRORS = 20;
 
 export interface CountRow {
   event: string;
@@ -24,7 +23,14 @@ export interface CountRow {
   count: number;
 }
 
-export type BatchCheck = { ok: true; rows: CountRow[] } | { ok: false; errors: string[] };
+/** A row that was not counted: its place in the batch and what is wrong with it. */
+export interface RefusedRow {
+  index: number;
+  errors: string[];
+}
+
+export type BatchCheck =
+  { ok: true; rows: CountRow[]; refused: RefusedRow[] } | { ok: false; errors: string[] };
 
 const isObj = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -45,7 +51,11 @@ function rowErrors(row: unknown, at: string): string[] {
   return out;
 }
 
-/** Validates a whole batch; a batch with any fault is refused as a whole. */
+/**
+ * Checks a batch. A body that is not a batch (no object, another app, unknown fields, no list of
+ * 1 to 100 rows) is refused as a whole; otherwise each row stands alone, so a row the server
+ * does not know (an event name of a later app version, say) costs only that row.
+ */
 export function checkBatch(body: unknown): BatchCheck {
   if (!isObj(body)) return { ok: false, errors: ['the body must be a JSON object'] };
   const errors: string[] = [];
@@ -54,16 +64,22 @@ export function checkBatch(body: unknown): BatchCheck {
   const { events } = body;
   if (!Array.isArray(events) || events.length < 1 || events.length > MAX_BATCH) {
     errors.push(`events must be a list of 1 to ${MAX_BATCH} rows`);
-  } else {
-    for (let i = 0; i < events.length && errors.length < MAX_ERRORS; i++) {
-      errors.push(...rowErrors(events[i], `events[${i}]`));
-    }
   }
-  if (errors.length > 0) return { ok: false, errors: errors.slice(0, MAX_ERRORS) };
-  const rows = (events as Record<string, unknown>[]).map((r) => ({
-    event: r.event as string,
-    subject: typeof r.subject === 'string' ? r.subject : '',
-    count: r.count as number,
-  }));
-  return { ok: true, rows };
+  if (errors.length > 0) return { ok: false, errors };
+  const rows: CountRow[] = [];
+  const refused: RefusedRow[] = [];
+  (events as unknown[]).forEach((r, index) => {
+    const problems = rowErrors(r, `events[${index}]`);
+    if (problems.length > 0) {
+      refused.push({ index, errors: problems });
+      return;
+    }
+    const row = r as Record<string, unknown>;
+    rows.push({
+      event: row.event as string,
+      subject: typeof row.subject === 'string' ? row.subject : '',
+      count: row.count as number,
+    });
+  });
+  return { ok: true, rows, refused };
 }

@@ -2,7 +2,9 @@
 // web build under /mivo/.
 import fs from 'node:fs';
 import path from 'node:path';
+import type { Writable } from 'node:stream';
 import Fastify, {
+  LogController,
   type FastifyError,
   type FastifyInstance,
   type FastifyReply,
@@ -20,8 +22,8 @@ import {
   WatchedJson,
 } from './content';
 import { openInside, rawPath, safeSegments, sendFile } from './files';
-import type { CountRow } from './analytics';
-import { isTemporaryDbError, openStore, today, type Store } from './store';
+import { Counters, isTemporaryDbError, today, type Store, type Write } from './store';
+import { WriteQueue } from './writes';
 
 export interface ServerOptions {
   dataDir: string;
@@ -29,7 +31,16 @@ export interface ServerOptions {
   contentDir?: string;
   bundlePath?: string;
   webDir?: string;
-  logger?: boolean;
+  /** "warn" unless given: warnings and errors only, no line per request. */
+  logLevel?: string;
+  /** Where log lines go (standard output unless given). */
+  logStream?: Writable;
+  /** How long a request may take to arrive, headers and body. */
+  requestTimeoutMs?: number;
+  /** How long a batch may wait for the database's lock before it is answered as busy. */
+  writeDeadlineMs?: number;
+  /** How often a database that could not be opened is tried again, at most. */
+  dbRetryMs?: number;
 }
 
 declare module 'fastify' {
@@ -48,13 +59,60 @@ const AUDIO_CACHE = 'public, max-age=86400';
 const MEDIA_CACHE = 'public, max-age=3600';
 const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
 const RETRY_AFTER_S = '60';
+const REQUEST_TIMEOUT_MS = 30_000;
+/** An idle kept-alive connection is closed after this long. */
+const KEEP_ALIVE_MS = 5_000;
+/** A connection on which nothing moves (a reader that stopped reading, say) is closed after this long. */
+const IDLE_MS = 60_000;
 
-function busy(reply: FastifyReply) {
+function busy(req: FastifyRequest, reply: FastifyReply, why = 'the database is busy') {
+  req.log.warn({ route: req.routeOptions.url, status: 503 }, why);
   return reply
     .code(503)
     .header('Retry-After', RETRY_AFTER_S)
     .send({ message: 'The server is busy; try again later' });
 }
+
+/**
+ * Request lines (only at "info" and below) name the method and the route, never the client's
+ * address or the path and query it asked for.
+ */
+class PrivateLogs extends LogController {
+  routeNotFound(request: FastifyRequest) {
+    if (!this.isLogDisabled(request)) request.log.info({ req: request }, 'no such route');
+  }
+}
+
+const SERIALIZERS = {
+  req: (req: { method: string; routeOptions?: { url?: string } }) => ({
+    method: req.method,
+    route: req.routeOptions?.url ?? null,
+  }),
+  res: (reply: { statusCode: number }) => ({ statusCode: reply.statusCode }),
+};
+
+const VERBOSE_LEVELS = new Set(['info', 'debug', 'trace']);
+
+/**
+ * What the web build may load: its own script, styles and fonts; pictures and sound from this
+ * server, from kept downloads and recordings (blob: URLs, which it also reads back) and from the
+ * full web addresses that a content pack or a promotion may name, which the app also downloads;
+ * nothing may frame it.
+ */
+export const WEB_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  // the page's own style block, and the style sheets react-native-web writes
+  "style-src 'self' 'unsafe-inline'",
+  "font-src 'self'",
+  "img-src 'self' blob: data: https: http:",
+  "media-src 'self' blob: https: http:",
+  "connect-src 'self' blob: https: http:",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+  "frame-ancestors 'none'",
+].join('; ');
 
 function errorMessage(err: FastifyError): string {
   switch (err.code) {
@@ -75,11 +133,20 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const bundlePath = path.resolve(opts.bundlePath ?? 'content/pack.json');
   const webDir = path.resolve(opts.webDir ?? 'dist/web');
   const dataDir = path.resolve(opts.dataDir);
-  fs.mkdirSync(dataDir, { recursive: true });
-  const store = openStore(path.join(dataDir, 'mivo.sqlite'));
+  const level = opts.logLevel ?? 'warn';
+  const requestTimeout = opts.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
 
   const app = Fastify({
-    logger: opts.logger ? { level: 'info' } : false,
+    logger: { level, serializers: SERIALIZERS, ...(opts.logStream ? { stream: opts.logStream } : {}) },
+    logController: new PrivateLogs({ disableRequestLogging: !VERBOSE_LEVELS.has(level) }),
+    requestTimeout,
+    keepAliveTimeout: KEEP_ALIVE_MS,
+    connectionTimeout: IDLE_MS,
+    http: {
+      headersTimeout: requestTimeout,
+      // how often the timeouts above are looked at
+      connectionsCheckingInterval: Math.min(1000, requestTimeout),
+    },
     bodyLimit: BODY_LIMIT,
     frameworkErrors: (err, _req, res) => {
       (res as FastifyReply)
@@ -88,12 +155,27 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
         .send({ message: err.message || 'Bad request' });
     },
   });
-  app.decorate('store', store);
-  app.addHook('onClose', async () => store.close());
+  const counters = new Counters(path.join(dataDir, 'mivo.sqlite'), app.log, opts.dbRetryMs);
+  const writes = new WriteQueue(counters, opts.writeDeadlineMs);
+  app.decorate('store', {
+    getter: () => {
+      const store = counters.get();
+      if (!store) throw new Error('the database cannot be opened');
+      return store;
+    },
+  });
+  app.addHook('onClose', async () => counters.close());
+  counters.get(); // a database that cannot be opened is named in the log at start
+  // Only JSON bodies are taken; anything else is refused as the wrong media type.
+  app.removeContentTypeParser('text/plain');
 
   const edition = new WatchedJson(bundlePath, buildEdition, app.log);
   const release = new WatchedJson(path.join(contentDir, 'release.json'), buildRelease, app.log);
   const promos = new WatchedJson(path.join(contentDir, 'promos.json'), makePromoBuilder(app.log), app.log);
+  for (const w of [edition, release, promos]) w.watch();
+  app.addHook('onClose', async () => {
+    for (const w of [edition, release, promos]) w.unwatch();
+  });
   const audioRoot = path.join(contentDir, 'quran-audio');
   const mediaRoot = path.join(contentDir, 'media');
 
@@ -118,7 +200,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     if (status === 500) {
       req.log.error(err);
-      if (isTemporaryDbError(err)) return busy(reply);
+      if (isTemporaryDbError(err)) return busy(req, reply);
       return reply.code(500).type(JSON_TYPE).send({ message: 'Internal server error' });
     }
     return reply
@@ -134,15 +216,56 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       .send({ message: `Not found: ${req.method} ${rawPath(req)}` });
   });
 
+  /** Answers the methods a route does not take with 405. */
+  const onlyMethods = (url: string, methods: string[]) => {
+    const allowed = new Set([...methods, 'OPTIONS']);
+    app.route({
+      method: app.supportedMethods.filter((m) => !allowed.has(m)),
+      url,
+      // before the body is read, so no body decides the answer
+      onRequest: (req, reply, done) => {
+        reply
+          .code(405)
+          .header('Allow', methods.join(', '))
+          .type(JSON_TYPE)
+          .send({ message: `${req.method} is not allowed here; use ${methods.join(' or ')}` });
+        done();
+      },
+      handler: async () => undefined,
+    });
+  };
+
+  /** A release or promotions file that is there but cannot be used: no news, not "nothing new". */
+  const broken = (req: FastifyRequest, reply: FastifyReply, file: string) => {
+    req.log.warn({ route: req.routeOptions.url, status: 503, file }, 'answering 503: the file is not valid');
+    return reply.code(503).send({ message: 'This information is not available right now' });
+  };
+
+  /** Counts one write and answers once it is stored, or with 503 when it cannot be. */
+  const count = async (
+    req: FastifyRequest,
+    reply: FastifyReply,
+    write: Write,
+    stored: () => FastifyReply,
+  ) => {
+    const result = await writes.add(write);
+    if (result === 'stored') return stored();
+    return busy(req, reply, result === 'busy' ? 'the database is busy' : 'the database cannot be opened');
+  };
+
   // ---- JSON interface ----
 
   app.get('/api/v1/mivo/bundle', (req, reply) => {
     const ed = edition.get();
     reply.header('Cache-Control', 'no-cache').type(JSON_TYPE);
-    if (!ed) return reply.code(503).send({ message: 'No content pack is available' });
+    if (!ed) {
+      req.log.warn({ route: req.routeOptions.url, status: 503, file: bundlePath }, 'no usable content pack');
+      return reply.code(503).send({ message: 'No content pack is available' });
+    }
     const { version } = req.query as Record<string, unknown>;
     return reply.send(version === ed.version ? UNCHANGED_BODY : ed.body);
   });
+  onlyMethods('/api/v1/mivo/bundle', ['GET', 'HEAD']);
 
   app.get('/api/v1/releases/:app', (req, reply) => {
     const { app: id } = req.params as { app: string };
@@ -152,16 +275,22 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       return reply.code(400).send({ message: 'build must be a whole number' });
     }
     reply.header('Cache-Control', 'no-cache');
-    return reply.send({ data: releaseFor(release.get(), Number(build)) });
+    const current = release.get();
+    if (release.problem) return broken(req, reply, release.file);
+    return reply.send({ data: releaseFor(current, Number(build)) });
   });
+  onlyMethods('/api/v1/releases/:app', ['GET', 'HEAD']);
 
   app.get('/api/v1/promos', (req, reply) => {
     const { app: id } = req.query as Record<string, unknown>;
     if (typeof id !== 'string') return reply.code(400).send({ message: 'app is missing' });
     if (id !== APP) return reply.code(404).send({ message: `Unknown app "${id}"` });
     reply.header('Cache-Control', 'no-cache').type(JSON_TYPE);
-    return reply.send(promos.get()?.body ?? EMPTY_FEED_BODY);
+    const feed = promos.get();
+    if (promos.problem) return broken(req, reply, promos.file);
+    return reply.send(feed?.body ?? EMPTY_FEED_BODY);
   });
+  onlyMethods('/api/v1/promos', ['GET', 'HEAD']);
 
   app.post('/api/v1/promos/:ulid/hit', (req, reply) => {
     const { ulid } = req.params as { ulid: string };
@@ -173,48 +302,30 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     if (!fields || fields.length !== 1 || (body!.type !== 'view' && body!.type !== 'click')) {
       return reply.code(400).send({ message: 'The body must be {"type": "view"} or {"type": "click"}' });
     }
-    try {
-      store.addHit(today(), ulid, body!.type as string);
-    } catch (e) {
-      if (isTemporaryDbError(e)) return busy(reply);
-      throw e;
-    }
-    return reply.code(204).send();
+    return count(req, reply, { day: today(), hit: { ulid, type: body!.type as string } }, () =>
+      reply.code(204).send(),
+    );
   });
-
-  // Batches that arrive together are written in one transaction (group commit); each is
-  // answered only after that transaction has committed.
-  type Waiting = { day: string; rows: CountRow[]; done: (error: unknown) => void };
-  let waiting: Waiting[] = [];
-  const writeWaiting = () => {
-    const group = waiting;
-    waiting = [];
-    let error: unknown = null;
-    try {
-      store.addEventBatches(group);
-    } catch (e) {
-      error = e;
-    }
-    for (const w of group) w.done(error);
-  };
+  onlyMethods('/api/v1/promos/:ulid/hit', ['POST']);
 
   app.post('/api/v1/events', (req, reply) => {
     const checked = checkBatch(req.body);
     if (!checked.ok) return reply.code(400).send({ message: 'Invalid batch', errors: checked.errors });
-    const rows = checked.rows;
-    return new Promise<void>((resolve, reject) => {
-      if (waiting.length === 0) setImmediate(writeWaiting);
-      waiting.push({
-        day: today(),
-        rows,
-        done: (e) => {
-          if (!e) return resolve(void reply.code(204).send());
-          if (isTemporaryDbError(e)) return resolve(void busy(reply));
-          reject(e);
-        },
+    const { rows, refused } = checked;
+    if (rows.length === 0) {
+      return reply.code(400).send({
+        message: 'No row of the batch can be counted',
+        errors: refused.flatMap((r) => r.errors).slice(0, 20),
+        refused,
       });
-    });
+    }
+    return count(req, reply, { day: today(), rows }, () =>
+      refused.length === 0
+        ? reply.code(204).send()
+        : reply.code(200).send({ data: { stored: rows.length, refused } }),
+    );
   });
+  onlyMethods('/api/v1/events', ['POST']);
 
   // ---- files ----
 
@@ -231,6 +342,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       return sendFile(req, reply, opened, AUDIO_CACHE);
     },
   });
+  onlyMethods('/quran-audio/:reciter/:file', ['GET', 'HEAD']);
 
   app.route({
     method: ['GET', 'HEAD'],
@@ -243,27 +355,33 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       return sendFile(req, reply, opened, MEDIA_CACHE);
     },
   });
+  onlyMethods('/media/*', ['GET', 'HEAD']);
 
   // ---- web build ----
 
   const webMissing = () => !fs.existsSync(path.join(webDir, 'index.html'));
-  const missingReply = (reply: FastifyReply) =>
-    reply.code(503).send({ message: `The web build is missing: no index.html in ${webDir}` });
+  const missingReply = (req: FastifyRequest, reply: FastifyReply) => {
+    req.log.warn({ route: req.routeOptions.url, status: 503, dir: webDir }, 'the web build is missing');
+    return reply.code(503).send({ message: `The web build is missing: no index.html in ${webDir}` });
+  };
 
   const toApp = (req: FastifyRequest, reply: FastifyReply) => {
-    if (webMissing()) return missingReply(reply);
+    if (webMissing()) return missingReply(req, reply);
     const url = req.raw.url ?? '/';
     const q = url.indexOf('?');
     return reply.redirect(`/mivo/${q === -1 ? '' : url.slice(q)}`, 302);
   };
   app.route({ method: ['GET', 'HEAD'], url: '/', handler: toApp });
   app.route({ method: ['GET', 'HEAD'], url: '/mivo', handler: toApp });
+  onlyMethods('/', ['GET', 'HEAD']);
+  onlyMethods('/mivo', ['GET', 'HEAD']);
 
   app.route({
     method: ['GET', 'HEAD'],
     url: '/mivo/*',
     handler: async (req, reply) => {
-      if (webMissing()) return missingReply(reply);
+      reply.header('Content-Security-Policy', WEB_POLICY);
+      if (webMissing()) return missingReply(req, reply);
       let rest = rawPath(req).slice('/mivo/'.length);
       if (rest.endsWith('/')) rest = rest.slice(0, -1);
       const segments = safeSegments(rest);
@@ -279,10 +397,11 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
         return reply.code(404).send({ message: 'No such file in the web build' });
       }
       const index = await openInside(webDir, ['index.html']);
-      if (!index) return missingReply(reply);
+      if (!index) return missingReply(req, reply);
       return sendFile(req, reply, index, 'no-cache');
     },
   });
+  onlyMethods('/mivo/*', ['GET', 'HEAD']);
 
   return app;
 }

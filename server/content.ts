@@ -16,11 +16,14 @@ const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isI
 /**
  * A JSON file turned into a value by `build`, which throws on invalid content. `get()`
  * looks at the file's stamp on every call and gives the value, or null when the file is
- * missing or has never been valid.
+ * missing or has never been valid. While the file is there but not valid, `problem` says what
+ * is wrong with it (the value stays the last valid one). Once watched, a change is read, and
+ * a bad file reported, without waiting for a request.
  */
 export class WatchedJson<T> {
   private stamp = '';
   private value: T | null = null;
+  problem: string | null = null;
 
   constructor(
     readonly file: string,
@@ -35,21 +38,35 @@ export class WatchedJson<T> {
     } catch {
       this.stamp = '';
       this.value = null;
+      this.problem = null;
       return null;
     }
     const stamp = `${st.mtimeMs}:${st.size}:${st.ino}`;
     if (stamp === this.stamp) return this.value;
     this.stamp = stamp;
     try {
-      this.value = this.build(JSON.parse(fs.readFileSync(this.file, 'utf8')));
+      // Editors on some systems start a UTF-8 file with a byte-order mark.
+      const text = fs.readFileSync(this.file, 'utf8').replace(/^\uFEFF/, '');
+      this.value = this.build(JSON.parse(text));
+      this.problem = null;
     } catch (e) {
-      this.log.warn(
-        { file: this.file, err: e instanceof Error ? e.message : String(e) },
-        'ignoring invalid file',
-      );
+      this.problem = e instanceof Error ? e.message : String(e);
+      this.log.warn({ file: this.file, err: this.problem }, 'ignoring invalid file');
     }
     return this.value;
   }
+
+  /** Reads the file now and again whenever it changes, until `unwatch()`. */
+  watch(intervalMs = 2000): void {
+    this.get();
+    fs.watchFile(this.file, { interval: intervalMs, persistent: false }, this.onChange);
+  }
+
+  unwatch(): void {
+    fs.unwatchFile(this.file, this.onChange);
+  }
+
+  private readonly onChange = () => void this.get();
 }
 
 // ---- content pack ----

@@ -2,6 +2,7 @@
 // root, content types, and single byte ranges.
 import fs from 'node:fs';
 import path from 'node:path';
+import { pipeline, Transform } from 'node:stream';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 const TYPES: Record<string, string> = {
@@ -163,5 +164,27 @@ export async function sendFile(
     await handle.close().catch(() => undefined);
     return reply.send();
   }
-  return reply.send(handle.createReadStream({ start, end }));
+  // pipeline passes a read failure on, and a closed reply closes the file
+  const body = pipeline(handle.createReadStream({ start, end }), whole(req, file, length), () => undefined);
+  return reply.send(body);
+}
+
+/**
+ * Passes a file's bytes through and fails when fewer came than its length said: the file was
+ * cut short while it was sent (copied over in place, say). The failure closes the connection,
+ * so the client sees a broken reply rather than waiting for bytes that never come.
+ */
+function whole(req: FastifyRequest, file: string, length: number): Transform {
+  let sent = 0;
+  return new Transform({
+    transform(chunk: Buffer, _enc, done) {
+      sent += chunk.length;
+      done(null, chunk);
+    },
+    flush(done) {
+      if (sent >= length) return done();
+      req.log.warn({ file, sent, length }, 'the file became shorter while it was sent; reply cut off');
+      done(new Error('file shorter than its stated length'));
+    },
+  });
 }

@@ -8,6 +8,14 @@ function portFrom(raw: string | undefined): number {
   return port;
 }
 
+const LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace'];
+
+function logLevelFrom(raw: string | undefined): string {
+  const level = raw === undefined || raw === '' ? 'warn' : raw.toLowerCase();
+  if (!LEVELS.includes(level)) throw new Error(`MIVO_LOG_LEVEL is not one of ${LEVELS.join(', ')}: ${raw}`);
+  return level;
+}
+
 const orUndefined = (v: string | undefined) => (v === undefined || v === '' ? undefined : v);
 
 async function main() {
@@ -19,7 +27,7 @@ async function main() {
     contentDir: orUndefined(env.MIVO_CONTENT_DIR),
     bundlePath: orUndefined(env.MIVO_BUNDLE),
     webDir: orUndefined(env.MIVO_WEB_DIR),
-    logger: true,
+    logLevel: logLevelFrom(env.MIVO_LOG_LEVEL),
   });
 
   let stopping = false;

@@ -1,4 +1,6 @@
 // The server's counters in SQLite: usage events and promotion hits, summed per UTC day.
+import fs from 'node:fs';
+import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { CountRow } from './analytics';
 
@@ -16,35 +18,69 @@ export interface HitCount {
   count: number;
 }
 
+/** One thing to count: a batch of usage rows, or one promotion hit. */
+export type Write = { day: string; rows: CountRow[] } | { day: string; hit: { ulid: string; type: string } };
+
 export interface Store {
-  /** Adds a batch's counts in one transaction: all of them or none. */
-  addEvents(day: string, rows: CountRow[]): void;
-  /** Adds several batches in one transaction: all of them or none. */
-  addEventBatches(batches: { day: string; rows: CountRow[] }[]): void;
-  addHit(day: string, ulid: string, type: string): void;
+  /**
+   * Applies the writes in one transaction: all of them or none. Never waits for a lock: while
+   * another connection holds the write lock it throws SQLITE_BUSY at once.
+   */
+  write(group: Write[]): void;
   eventCounts(): EventCount[];
   hitCounts(): HitCount[];
   close(): void;
 }
 
-const BUSY_TIMEOUT_MS = 250;
+const TABLES = `
+  CREATE TABLE IF NOT EXISTS events (
+    day TEXT NOT NULL, event TEXT NOT NULL, subject TEXT NOT NULL, count INTEGER NOT NULL,
+    PRIMARY KEY (day, event, subject)
+  ) WITHOUT ROWID;
+  CREATE TABLE IF NOT EXISTS promo_hits (
+    day TEXT NOT NULL, ulid TEXT NOT NULL, type TEXT NOT NULL, count INTEGER NOT NULL,
+    PRIMARY KEY (day, ulid, type)
+  ) WITHOUT ROWID;
+`;
+
+/** Each table's columns with their place in the primary key (0: not in it). */
+const SHAPES: Record<string, [string, number][]> = {
+  events: [
+    ['day', 1],
+    ['event', 2],
+    ['subject', 3],
+    ['count', 0],
+  ],
+  promo_hits: [
+    ['day', 1],
+    ['ulid', 2],
+    ['type', 3],
+    ['count', 0],
+  ],
+};
+
+function checkShapes(db: Database.Database) {
+  for (const [table, want] of Object.entries(SHAPES)) {
+    const cols = db.pragma(`table_info(${table})`) as { name: string; pk: number }[];
+    const have = cols.map((c) => `${c.name}:${c.pk}`).join(', ');
+    if (have !== want.map(([n, pk]) => `${n}:${pk}`).join(', ')) {
+      throw new Error(`the table "${table}" has other columns than this server writes (${have})`);
+    }
+  }
+}
 
 export function openStore(file: string): Store {
   const db = new Database(file);
   try {
     db.pragma('journal_mode = WAL');
+    // NORMAL: a commit survives the process dying, not a power cut. A sync per commit (FULL)
+    // costs a few milliseconds each, during which the event loop stands still, and would cut
+    // the events endpoint to a fraction of its throughput even with group commit.
     db.pragma('synchronous = NORMAL');
-    db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
-    db.exec(`
-      CREATE TABLE IF NOT EXISTS events (
-        day TEXT NOT NULL, event TEXT NOT NULL, subject TEXT NOT NULL, count INTEGER NOT NULL,
-        PRIMARY KEY (day, event, subject)
-      ) WITHOUT ROWID;
-      CREATE TABLE IF NOT EXISTS promo_hits (
-        day TEXT NOT NULL, ulid TEXT NOT NULL, type TEXT NOT NULL, count INTEGER NOT NULL,
-        PRIMARY KEY (day, ulid, type)
-      ) WITHOUT ROWID;
-    `);
+    // Lock waits would stop the whole event loop: the caller schedules its own retries.
+    db.pragma('busy_timeout = 0');
+    db.exec(TABLES);
+    checkShapes(db);
   } catch (e) {
     db.close();
     throw e;
@@ -60,32 +96,86 @@ export function openStore(file: string): Store {
   const allEvents = db.prepare('SELECT day, event, subject, count FROM events ORDER BY day, event, subject');
   const allHits = db.prepare('SELECT day, ulid, type, count FROM promo_hits ORDER BY day, ulid, type');
 
-  const addBatch = db.transaction((day: string, rows: CountRow[]) => {
-    // Rows of one key may repeat (a count above 50 is split); sum them first.
-    const sums = new Map<string, CountRow>();
-    for (const r of rows) {
-      const key = `${r.event}\u0000${r.subject}`;
-      const prev = sums.get(key);
-      if (prev) prev.count += r.count;
-      else sums.set(key, { ...r });
+  const writeGroup = db.transaction((group: Write[]) => {
+    // Rows of one key may repeat (a count above 50 is split, batches overlap); sum them first.
+    const sums = new Map<string, [string, string, string, number]>();
+    for (const w of group) {
+      if ('hit' in w) {
+        addHit.run(w.day, w.hit.ulid, w.hit.type);
+        continue;
+      }
+      for (const r of w.rows) {
+        const key = `${w.day}\u0000${r.event}\u0000${r.subject}`;
+        const prev = sums.get(key);
+        if (prev) prev[3] += r.count;
+        else sums.set(key, [w.day, r.event, r.subject, r.count]);
+      }
     }
-    for (const r of sums.values()) addEvent.run(day, r.event, r.subject, r.count);
-  });
-
-  const addBatches = db.transaction((batches: { day: string; rows: CountRow[] }[]) => {
-    for (const b of batches) addBatch(b.day, b.rows);
+    for (const s of sums.values()) addEvent.run(...s);
   });
 
   return {
-    addEvents: (day, rows) => addBatch.immediate(day, rows),
-    addEventBatches: (batches) => addBatches.immediate(batches),
-    addHit: (day, ulid, type) => void addHit.run(day, ulid, type),
+    write: (group) => writeGroup.immediate(group),
     eventCounts: () => allEvents.all() as EventCount[],
     hitCounts: () => allHits.all() as HitCount[],
     close: () => {
       if (db.open) db.close();
     },
   };
+}
+
+type Log = {
+  error: (obj: object, msg: string) => void;
+  warn: (obj: object, msg: string) => void;
+};
+
+/**
+ * The counters database as the server holds it: opened when first needed and, while it cannot
+ * be opened (a folder it may not write, a file that is not a database, tables of another
+ * shape), tried again at most once per `retryMs`, so it is back as soon as it is mended.
+ */
+export class Counters {
+  private store: Store | null = null;
+  private problem: string | null = null;
+  private triedAt = -Infinity;
+
+  constructor(
+    readonly file: string,
+    private readonly log: Log,
+    private readonly retryMs = 1000,
+  ) {}
+
+  /** The open store, or null while the database cannot be opened. */
+  get(): Store | null {
+    if (this.store) return this.store;
+    const now = Date.now();
+    if (now - this.triedAt < this.retryMs) return null;
+    this.triedAt = now;
+    try {
+      fs.mkdirSync(path.dirname(this.file), { recursive: true });
+      this.store = openStore(this.file);
+      if (this.problem !== null) this.log.warn({ file: this.file }, 'the database can be used again');
+      this.problem = null;
+    } catch (e) {
+      const problem = e instanceof Error ? e.message : String(e);
+      if (problem !== this.problem) {
+        this.log.error({ file: this.file, err: problem }, 'cannot open the database; counts are refused');
+      }
+      this.problem = problem;
+    }
+    return this.store;
+  }
+
+  close(): void {
+    this.store?.close();
+    this.store = null;
+  }
+}
+
+/** Another connection holds the lock: worth trying again in a moment. */
+export function isLockedError(e: unknown): boolean {
+  const code = (e as { code?: unknown })?.code;
+  return typeof code === 'string' && /^SQLITE_(BUSY|LOCKED)/.test(code);
 }
 
 /** Database troubles that pass by themselves: the caller should be asked to retry. */

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { postJson, raw, start, ULID_A, ULID_B, type Running } from './helpers';
+import { makeFixture, postJson, raw, start, ULID_A, ULID_B, type Running } from './helpers';
 
 const RELEASE = {
   latest_build: 7,
@@ -64,13 +64,6 @@ describe('releases', () => {
     }
   });
 
-  it('keeps the last good release when the file gets a link it must not hand out', async () => {
-    writeContent(s, 'release.json', { ...RELEASE, latest_build: 8, apk_url: 'javascript:alert(1)' }, 10);
-    const { data } = await json(await release('?build=0'));
-    assert.equal(data?.latest_build, 7);
-    assert.equal(data?.apk_url, RELEASE.apk_url);
-  });
-
   for (const [q, status] of [
     ['', 400],
     ['?build=', 400],
@@ -88,6 +81,47 @@ describe('releases', () => {
   it('answers 404 for another app', async () => {
     assert.equal((await fetch(`${s.base}/api/v1/releases/other?build=1`)).status, 404);
   });
+});
+
+describe('a release or promotions file that cannot be used', () => {
+  const cases = [
+    [
+      'release',
+      'release.json',
+      '/api/v1/releases/mivo?build=1',
+      RELEASE,
+      { ...RELEASE, apk_url: 'javascript:x' },
+    ],
+    ['promotions', 'promos.json', '/api/v1/promos?app=mivo', { banners: [], modals: [] }, { banners: {} }],
+  ] as const;
+  for (const [name, file, url, good, bad] of cases) {
+    it(`answers 503 for a broken ${name} file, names it in the log, and serves it again once mended`, async () => {
+      const fx = makeFixture();
+      const full = path.join(fx.contentDir, file);
+      fs.writeFileSync(full, '{"banners": [');
+      const s = await start(fx);
+      const named = (from: number) => s.logs.slice(from).some((l) => l.file === full && l.level === 40);
+      try {
+        assert.ok(named(0), 'logged at start');
+        const res = await fetch(s.base + url);
+        assert.equal(res.status, 503);
+        assert.equal(typeof (await json(res)).message, 'string');
+
+        writeContent(s, file, good, 5);
+        assert.equal((await fetch(s.base + url)).status, 200);
+
+        // A file that turns invalid is reported without waiting for a request.
+        const seen = s.logs.length;
+        writeContent(s, file, bad, 10);
+        const until = Date.now() + 6000;
+        while (!named(seen) && Date.now() < until) await new Promise((r) => setTimeout(r, 100));
+        assert.ok(named(seen), 'logged when the file changed');
+        assert.equal((await fetch(s.base + url)).status, 503);
+      } finally {
+        await s.close();
+      }
+    });
+  }
 });
 
 describe('promotions and hits', () => {
@@ -189,14 +223,24 @@ describe('shared behaviour', () => {
     assert.match(String(res.headers['access-control-allow-headers']), /Content-Type/);
   });
 
-  for (const [method, p, status] of [
+  for (const [method, p, status, allow] of [
     ['GET', '/api/v1/nothing', 404],
-    ['DELETE', '/api/v1/events', 404],
     ['GET', '/api/v1/%zz', 400],
+    ['DELETE', '/api/v1/events', 405, 'POST'],
+    ['GET', '/api/v1/events', 405, 'POST'],
+    ['GET', `/api/v1/promos/${ULID_A}/hit`, 405, 'POST'],
+    ['POST', '/api/v1/mivo/bundle', 405, 'GET, HEAD'],
+    ['PUT', '/api/v1/releases/mivo?build=1', 405, 'GET, HEAD'],
+    ['DELETE', '/quran-audio/talvor/112004.mp3', 405, 'GET, HEAD'],
+    ['POST', '/media/pics/story.png', 405, 'GET, HEAD'],
+    ['POST', '/mivo/lesson/S001', 405, 'GET, HEAD'],
+    ['PATCH', '/', 405, 'GET, HEAD'],
   ] as const) {
     it(`answers ${method} ${p} with ${status} JSON`, async () => {
-      const res = await raw(s.base, method, p);
+      // a body of a type no route takes must not turn the 405 into a 415
+      const res = await raw(s.base, method, p, { 'Content-Type': 'text/csv' }, 'a,b');
       assert.equal(res.status, status);
+      assert.equal(res.headers.allow, allow);
       assert.equal(typeof (res.json() as { message: unknown }).message, 'string');
     });
   }

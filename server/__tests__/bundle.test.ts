@@ -69,6 +69,21 @@ describe('content pack endpoint', () => {
   });
 });
 
+describe('a content pack saved with a byte-order mark', () => {
+  it('is read like any other', async () => {
+    const fx = makeFixture();
+    fs.writeFileSync(fx.bundlePath, '\uFEFF' + JSON.stringify(pack(V2)));
+    const s = await start(fx);
+    try {
+      const { res, body } = await getBundle(s, `?version=${V1}`);
+      assert.equal(res.status, 200);
+      assert.equal(body.data?.version, V2);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
 describe('content pack endpoint without a usable pack', () => {
   for (const [name, content] of [
     ['a missing file', null],

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { after, before, describe, it } from 'node:test';
-import { postJson, start, type Running } from './helpers';
+import { makeFixture, postJson, start, type Fixture, type Running } from './helpers';
 
 const row = (event: string, count: number, subject?: string) =>
   subject === undefined ? { event, count } : { event, count, subject };
@@ -75,11 +76,31 @@ describe('usage counters endpoint', () => {
     });
   }
 
-  it('refuses one bad row without storing the good rows beside it', async () => {
-    const before = counts();
-    const res = await postJson(s.base, '/api/v1/events', batch(row('parents_open', 1), row('nope', 1)));
-    assert.equal(res.status, 400);
-    assert.deepEqual(counts(), before);
+  it('stores the good rows of a batch and names the rows it refused', async () => {
+    const res = await postJson(
+      s.base,
+      '/api/v1/events',
+      batch(
+        row('game_complete', 2, 'v05'),
+        row('lesson_share', 1, 's001'),
+        row('game_complete', 1, 'V05'),
+        row('game_start', 4, 'v05'),
+      ),
+    );
+    assert.equal(res.status, 200);
+    const { data } = (await res.json()) as { data: { stored: number; refused: { index: number }[] } };
+    assert.equal(data.stored, 2);
+    assert.deepEqual(
+      data.refused.map((r) => r.index),
+      [1, 2],
+    );
+    assert.deepEqual(
+      counts().filter(([, subject]) => subject === 'v05'),
+      [
+        ['game_complete', 'v05', 2],
+        ['game_start', 'v05', 4],
+      ],
+    );
   });
 
   for (const [name, body, headers, status] of [
@@ -94,6 +115,12 @@ describe('usage counters endpoint', () => {
       'a body of another media type',
       'app=mivo',
       { 'Content-Type': 'application/x-www-form-urlencoded' },
+      415,
+    ],
+    [
+      'a batch sent as plain text',
+      JSON.stringify(batch(row('parents_open', 1))),
+      { 'Content-Type': 'text/plain' },
       415,
     ],
   ] as const) {
@@ -111,6 +138,7 @@ describe('usage counters endpoint', () => {
       const res = await postJson(s.base, '/api/v1/events', batch(row('audio_downloaded', 1)));
       assert.equal(res.status, 503);
       assert.equal(res.headers.get('retry-after'), '60');
+      assert.ok(s.logs.some((l) => l.level === 40 && l.status === 503 && l.route === '/api/v1/events'));
     } finally {
       other.exec('ROLLBACK');
       other.close();
@@ -121,6 +149,55 @@ describe('usage counters endpoint', () => {
       [['audio_downloaded', '', 1]],
     );
   });
+});
+
+describe('usage counters while another process holds the write lock', () => {
+  let s: Running;
+  before(async () => {
+    s = await start();
+  });
+  after(() => s.close());
+
+  const timed = async (url: string) => {
+    const t = performance.now();
+    const res = await fetch(s.base + url);
+    await res.arrayBuffer();
+    assert.equal(res.status, 200, url);
+    return performance.now() - t;
+  };
+
+  it('answers everything else at once, and stores the batch once the lock is let go', async () => {
+    const other = new Database(path.join(s.fx.dataDir, 'mivo.sqlite'));
+    other.exec('BEGIN IMMEDIATE');
+    let released = false;
+    try {
+      const waiting = postJson(s.base, '/api/v1/events', batch(row('parents_open', 7)));
+      const slowest: number[] = [];
+      for (let i = 0; i < 10; i++) {
+        await new Promise((r) => setTimeout(r, 30));
+        for (const url of [
+          '/api/v1/mivo/bundle',
+          '/api/v1/promos?app=mivo',
+          '/quran-audio/talvor/112004.mp3',
+        ]) {
+          slowest.push(await timed(url));
+        }
+      }
+      assert.ok(Math.max(...slowest) < 100, `slowest answer ${Math.round(Math.max(...slowest))} ms`);
+      other.exec('ROLLBACK');
+      released = true;
+      assert.equal((await waiting).status, 204);
+      assert.deepEqual(
+        counts().find(([e]) => e === 'parents_open'),
+        ['parents_open', '', 7],
+      );
+    } finally {
+      if (!released) other.exec('ROLLBACK');
+      other.close();
+    }
+  });
+
+  const counts = () => s.app.store.eventCounts().map(({ event, subject, count }) => [event, subject, count]);
 });
 
 describe('usage counters under load', () => {
@@ -139,4 +216,69 @@ describe('usage counters under load', () => {
     assert.deepEqual(new Set(replies.map((r) => r.status)), new Set([204]));
     assert.equal(counts().find(([e]) => e === 'parents_open')?.[2], 120);
   });
+});
+
+describe('a database that cannot be opened', () => {
+  const cases: [string, (fx: Fixture) => void, (fx: Fixture) => void][] = [
+    [
+      'a file that is not a database',
+      (fx) => {
+        fs.mkdirSync(fx.dataDir, { recursive: true });
+        fs.writeFileSync(path.join(fx.dataDir, 'mivo.sqlite'), 'these are not the counts\n'.repeat(200));
+      },
+      (fx) => fs.rmSync(path.join(fx.dataDir, 'mivo.sqlite')),
+    ],
+    [
+      'a table of another shape',
+      (fx) => {
+        fs.mkdirSync(fx.dataDir, { recursive: true });
+        const db = new Database(path.join(fx.dataDir, 'mivo.sqlite'));
+        db.exec('CREATE TABLE events (day TEXT, total INTEGER)');
+        db.close();
+      },
+      (fx) => {
+        const db = new Database(path.join(fx.dataDir, 'mivo.sqlite'));
+        db.exec('DROP TABLE events');
+        db.close();
+      },
+    ],
+    [
+      // (a folder the server may not write is refused the same way, but root may write anywhere)
+      'a data folder that cannot be made',
+      (fx) => fs.writeFileSync(fx.dataDir, 'a file where the folder should be'),
+      (fx) => fs.rmSync(fx.dataDir),
+    ],
+  ];
+  for (const [name, spoil, mend] of cases) {
+    it(`serves everything else, refuses counts with 503 and opens it once mended: ${name}`, async () => {
+      const fx = makeFixture();
+      spoil(fx);
+      const s = await start(fx, { dbRetryMs: 50 });
+      try {
+        const file = path.join(fx.dataDir, 'mivo.sqlite');
+        const named = s.logs.find((l) => l.level === 50 && l.file === file);
+        assert.ok(named && typeof named.err === 'string' && named.err.length > 0, 'the log names the file');
+        for (const url of [
+          '/api/v1/mivo/bundle',
+          '/api/v1/releases/mivo?build=1',
+          '/api/v1/promos?app=mivo',
+          '/quran-audio/talvor/112004.mp3',
+          '/media/pics/story.png',
+          '/mivo/',
+        ]) {
+          assert.equal((await fetch(s.base + url)).status, 200, url);
+        }
+        const refused = await postJson(s.base, '/api/v1/events', batch(row('parents_open', 1)));
+        assert.equal(refused.status, 503);
+        assert.equal(refused.headers.get('retry-after'), '60');
+
+        mend(fx);
+        await new Promise((r) => setTimeout(r, 60));
+        assert.equal((await postJson(s.base, '/api/v1/events', batch(row('parents_open', 1)))).status, 204);
+        assert.equal(s.app.store.eventCounts()[0].count, 1);
+      } finally {
+        await s.close();
+      }
+    });
+  }
 });

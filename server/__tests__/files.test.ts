@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { AUDIO_BYTES, raw, start, type Running } from './helpers';
@@ -89,6 +90,40 @@ describe('recitation files', () => {
       assert.doesNotMatch(res.body.toString(), /secret/);
     });
   }
+});
+
+describe('a file that is cut short while it is sent', () => {
+  let s: Running;
+  const SIZE = 24 * 1024 * 1024;
+  before(async () => {
+    s = await start();
+  });
+  after(() => s.close());
+
+  it('breaks the reply off at once and logs the file', async () => {
+    const file = path.join(s.fx.contentDir, 'quran-audio', 'talvor', '112005.mp3');
+    fs.writeFileSync(file, Buffer.alloc(SIZE, 3));
+    const outcome = await new Promise<string>((resolve) => {
+      const timer = setTimeout(() => resolve('still waiting'), 5000);
+      const req = http.get(`${s.base}/quran-audio/talvor/112005.mp3`, (res) => {
+        let got = 0;
+        res.once('data', () => {
+          res.pause();
+          // copied over in place: the file now holds the first bytes of a shorter one
+          fs.truncateSync(file, 10_000);
+          setTimeout(() => res.resume(), 100);
+        });
+        res.on('data', (c: Buffer) => (got += c.length));
+        res.on('end', () => resolve(got === SIZE ? 'whole' : 'ended short'));
+        res.on('aborted', () => resolve('broken off'));
+        res.on('error', () => resolve('broken off'));
+      });
+      req.on('error', () => resolve('broken off'));
+      req.on('close', () => clearTimeout(timer));
+    });
+    assert.equal(outcome, 'broken off');
+    assert.ok(s.logs.some((l) => l.level === 40 && l.file === file));
+  });
 });
 
 describe('media files', () => {

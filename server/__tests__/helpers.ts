@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { Writable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../app';
 
@@ -106,15 +107,25 @@ export interface Running {
   app: FastifyInstance;
   base: string;
   fx: Fixture;
+  /** The server's log lines so far, parsed. */
+  logs: Record<string, unknown>[];
   close(): Promise<void>;
 }
 
 export async function start(fx = makeFixture(), extra: Partial<ServerOptions> = {}): Promise<Running> {
+  const logs: Record<string, unknown>[] = [];
+  const logStream = new Writable({
+    write(chunk: Buffer, _enc, done) {
+      for (const line of chunk.toString('utf8').split('\n')) if (line) logs.push(JSON.parse(line));
+      done();
+    },
+  });
   const app = await buildServer({
     dataDir: fx.dataDir,
     contentDir: fx.contentDir,
     bundlePath: fx.bundlePath,
     webDir: fx.webDir,
+    logStream,
     ...extra,
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
@@ -123,6 +134,7 @@ export async function start(fx = makeFixture(), extra: Partial<ServerOptions> = 
   return {
     app,
     fx,
+    logs,
     base: `http://127.0.0.1:${port}`,
     close: async () => {
       await app.close();

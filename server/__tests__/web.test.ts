@@ -40,6 +40,21 @@ describe('web build', () => {
     });
   }
 
+  it('serves the app page with a content policy that allows no other scripts and no framing', async () => {
+    const res = await raw(s.base, 'GET', '/mivo/');
+    const policy = new Map(
+      String(res.headers['content-security-policy'])
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .map(([name, ...values]) => [name, values.join(' ')]),
+    );
+    assert.equal(policy.get('script-src'), "'self'");
+    assert.equal(policy.get('default-src'), "'self'");
+    assert.equal(policy.get('object-src'), "'none'");
+    assert.equal(policy.get('frame-ancestors'), "'none'");
+    assert.equal(res.headers['x-content-type-options'], 'nosniff');
+  });
+
   it('gives hashed build files a long cache and other files none', async () => {
     const entry = await raw(s.base, 'GET', ENTRY);
     assert.equal(entry.status, 200);
