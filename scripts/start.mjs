@@ -1,17 +1,21 @@
-// Builds the web app pointing at the local server, then starts the server with its
-// embedded database, the shipped content and that build.
+// Builds the web app, then starts the server with its embedded database, the shipped content
+// and that build. The app talks to the server that serves it, whatever address the browser
+// reached it by (a phone on the network, say), unless EXPO_PUBLIC_API_BASE names another.
 import { spawn, spawnSync } from 'node:child_process';
 
 const host = process.env.MIVO_HOST || '127.0.0.1';
 const port = process.env.MIVO_PORT || '8080';
-const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
-const base = process.env.EXPO_PUBLIC_API_BASE ?? `http://${shown}:${port}`;
+const base = process.env.EXPO_PUBLIC_API_BASE || undefined;
 
-console.log(`Building the web app (server address ${base}) ...`);
-const build = spawnSync('node', ['scripts/export-web.mjs'], {
-  stdio: 'inherit',
-  env: { ...process.env, EXPO_PUBLIC_API_BASE: base },
-});
+console.log(`Building the web app (server address: ${base ?? 'the one that serves it'}) ...`);
+const build = spawnSync(
+  'node',
+  ['scripts/export-web.mjs', ...(base === undefined ? ['--same-origin'] : [])],
+  {
+    stdio: 'inherit',
+    env: process.env,
+  },
+);
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
