@@ -143,13 +143,19 @@ function chromiumArgs(extra = []) {
   return args;
 }
 
-// Every uncaught error of every page the tests open, whichever way the page was made. A test
-// fails when one of its pages threw; pages opened outside a test fail the file at its end.
+// Every uncaught error of every page the tests open, whichever way the page was made, and
+// everything the page's content policy blocked. A test fails when one of its pages threw or was
+// refused something; pages opened outside a test fail the file at its end.
 const pageErrors = [];
 
 function watchPages(context) {
   context.on('page', (page) => {
     page.on('pageerror', (e) => pageErrors.push(`${page.url()}: ${e.stack || `${e.name}: ${e.message}`}`));
+    page.on('console', (m) => {
+      if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) {
+        pageErrors.push(`${page.url()}: blocked by the content policy: ${m.text()}`);
+      }
+    });
   });
   return context;
 }
