@@ -2,11 +2,11 @@
 // the "better another way" basket.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo, useState } from 'react';
-import { Animated, I18nManager, Platform, Pressable, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, I18nManager, Platform, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { BuddySays } from '../rewards/Buddy';
-import { radius, tap, Txt, type, useTheme, type IconName } from '../ui/kit';
+import { Press, radius, tap, Txt, type, useTheme, type IconName } from '../ui/kit';
 import { Travel } from '../ui/travel';
 import { playChime } from './chime';
 import { DRAG_START, dropAnswer, sideOfGood, TILT_PER_PX } from './quiz';
@@ -34,10 +34,9 @@ function Basket({
   const theme = useTheme();
   const fg = chosen ? theme.onPrimary : color;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`سبد ${label}`}
-      accessibilityState={{ disabled, selected: chosen }}
+    <Press
+      label={`سبد ${label}`}
+      selected={chosen}
       disabled={disabled}
       onPress={onPress}
       onLayout={onLayout}
@@ -61,7 +60,7 @@ function Basket({
       <Txt bold size={type.sm} color={fg} center>
         {label}
       </Txt>
-    </Pressable>
+    </Press>
   );
 }
 

@@ -3,14 +3,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, type Href } from 'expo-router';
 import { memo, useMemo, useRef, useState } from 'react';
-import { Pressable, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Rect } from 'react-native-svg';
 
 import { usePlay } from '../rewards/play';
 import { StrokePath } from '../rewards/StrokePath';
-import { Btn, radius, tap, Txt, type, useTheme, type IconName } from '../ui/kit';
+import { Btn, imageA11y, Press, radius, tap, Txt, type, useTheme, type IconName } from '../ui/kit';
 import { GameEnd, useGameStart } from './EndPanel';
 import {
   CANVAS_SIZE,
@@ -83,10 +83,9 @@ export function Tool({
   const theme = useTheme();
   const fg = active ? theme.onPrimary : theme.primary;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+    <Press
+      label={label}
+      selected={active}
       onPress={() => {
         tap();
         onPress();
@@ -106,7 +105,7 @@ export function Tool({
       <Txt size={type.xs} color={fg}>
         {label}
       </Txt>
-    </Pressable>
+    </Press>
   );
 }
 
@@ -218,7 +217,7 @@ export default function Draw() {
         <GestureDetector gesture={pan}>
           <View
             testID="draw-canvas"
-            accessibilityLabel="بوم نقاشی"
+            {...imageA11y('بوم نقاشی')}
             onLayout={(e) => pen.measure(e.nativeEvent.layout.width)}
             style={{ flex: 1 }}
           >
@@ -234,11 +233,11 @@ export default function Draw() {
         {DRAW_COLORS.map((c) => {
           const chosen = !tool.eraser && tool.color === c;
           return (
-            <Pressable
+            <Press
               key={c}
-              accessibilityRole="button"
-              accessibilityLabel="رنگ"
-              accessibilityState={{ selected: chosen }}
+              label="رنگ"
+              selected={chosen}
+              hitSlop={5}
               onPress={() => {
                 tap();
                 pick({ color: c });

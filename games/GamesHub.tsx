@@ -7,7 +7,7 @@ import { Pressable, View } from 'react-native';
 import { useContent } from '../content/store';
 import { Buddy } from '../rewards/Buddy';
 import { usePlay, useWallet } from '../rewards/play';
-import { radius, Screen, SectionTitle, tap, type, Txt, useTheme, type IconName } from '../ui/kit';
+import { radius, Screen, SectionTitle, spoken, tap, type, Txt, useTheme, type IconName } from '../ui/kit';
 import { GAME_GROUPS, GAMES, type GameKind } from './catalogue';
 import { GameIcon } from './GameIcon';
 import { gameCount, hubHref } from './hub';
@@ -55,12 +55,13 @@ const SHORTCUTS: readonly { icon: IconName; label: string; href: string }[] = [
 export default function Games() {
   const theme = useTheme();
   const { earned } = useWallet();
+  const bannerLine = `${earned} ستاره — فصل‌های تازه را باز کن`;
   return (
     <Screen>
       <Pressable
         testID="journey-banner"
         accessibilityRole="button"
-        accessibilityLabel="سفر ستاره همراه"
+        accessibilityLabel={spoken('سفر ستاره همراه', bannerLine)}
         onPress={() => go('/journey')}
         style={{
           flexDirection: 'row',
@@ -77,7 +78,7 @@ export default function Games() {
             سفر ستاره همراه
           </Txt>
           <Txt size={type.sm} color="#FFFFFFE6">
-            {`${earned} ستاره — فصل‌های تازه را باز کن`}
+            {bannerLine}
           </Txt>
         </View>
         <Ionicons name="chevron-back" size={24} color="#FFFFFF" />
@@ -110,8 +111,8 @@ function GameCard({ kind }: { kind: GameKind }) {
   return (
     <Pressable
       testID={`game-${kind}`}
+      // Named by what it shows: the game's name, its line and the count.
       accessibilityRole="button"
-      accessibilityLabel={game.name}
       onPress={() => go(hubHref(kind))}
       style={{
         flexDirection: 'row',

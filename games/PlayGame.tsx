@@ -2,11 +2,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { Lesson } from '../content/types';
 import { BuddySays } from '../rewards/Buddy';
-import { radius, Screen, tap, type, Txt, useTheme } from '../ui/kit';
+import { Press, radius, Screen, tap, type, Txt, useTheme } from '../ui/kit';
 import { lessonColor } from '../ui/tokens';
 import { gameSeed, GAMES, makeRound, nextGame, playable, type WordRound } from './catalogue';
 import { GameEnd, useGameStart } from './EndPanel';
@@ -17,7 +17,8 @@ export default function PlayGame() {
   const key = useKeyParam();
   useGameStart('words', key);
   const { lessons, lesson } = useLessonOf(key);
-  if (!lesson || !makeRound(lesson.words, 1)) return <GameGuard filled testID="game-missing" line="این درس بازی واژه ندارد." />;
+  if (!lesson || !makeRound(lesson.words, 1))
+    return <GameGuard filled testID="game-missing" line="این درس بازی واژه ندارد." />;
   return <WordsPlay key={lesson.key} lesson={lesson} lessons={lessons} />;
 }
 
@@ -43,12 +44,11 @@ function WordsPlay({ lesson, lessons }: { lesson: Lesson; lessons: readonly Less
           const chosen = state.selected === p.id;
           const disabled = joined || done;
           return (
-            <Pressable
+            <Press
               key={p.id}
               testID={`word-${p.id}`}
-              accessibilityRole="button"
-              accessibilityLabel={p.term}
-              accessibilityState={{ selected: chosen, disabled }}
+              label={p.term}
+              selected={chosen}
               disabled={disabled}
               onPress={() => {
                 tap();
@@ -67,7 +67,7 @@ function WordsPlay({ lesson, lessons }: { lesson: Lesson; lessons: readonly Less
               <Txt bold size={type.md} color={joined ? main : undefined}>
                 {p.term}
               </Txt>
-            </Pressable>
+            </Press>
           );
         })}
       </View>
@@ -80,12 +80,10 @@ function WordsPlay({ lesson, lessons }: { lesson: Lesson; lessons: readonly Less
           const wrong = state.wrong === p.id;
           const disabled = joined || done || state.selected === null;
           return (
-            <Pressable
+            <Press
               key={p.id}
               testID={`meaning-${p.id}`}
-              accessibilityRole="button"
-              accessibilityLabel={p.meaning}
-              accessibilityState={{ disabled }}
+              label={p.meaning}
               disabled={disabled}
               onPress={() => {
                 tap();
@@ -104,7 +102,7 @@ function WordsPlay({ lesson, lessons }: { lesson: Lesson; lessons: readonly Less
             >
               {joined ? <Ionicons name="checkmark-circle" size={22} color={main} /> : null}
               <Txt style={{ flex: 1 }}>{p.meaning}</Txt>
-            </Pressable>
+            </Press>
           );
         })}
       </View>

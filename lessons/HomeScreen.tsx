@@ -15,7 +15,7 @@ import { useSettings } from '../core/settings';
 import { Buddy } from '../rewards/Buddy';
 import { PromoBanners } from '../services/promos';
 import { useWelcomeOnce } from '../rewards/Welcome';
-import { faDigits, SectionTitle, tap, Txt, type, useTheme, type IconName } from '../ui/kit';
+import { faDigits, Press, SectionTitle, tap, Txt, type, useTheme, type IconName } from '../ui/kit';
 import { lessonColor } from '../ui/tokens';
 import {
   continueLesson,
@@ -53,9 +53,8 @@ function HeaderButton({
   const theme = useTheme();
   const side = strong ? 52 : 44;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <Press
+      label={label}
       hitSlop={6}
       onPress={() => {
         tap();
@@ -85,7 +84,7 @@ function HeaderButton({
       <Txt size={type.xs} bold={strong} color={WHITE} fit center>
         {label}
       </Txt>
-    </Pressable>
+    </Press>
   );
 }
 
@@ -102,11 +101,10 @@ function ViewChoice({
 }) {
   const theme = useTheme();
   return (
-    <Pressable
-      accessibilityRole="tab"
-      accessibilityState={{ selected: active }}
-      aria-selected={active}
-      accessibilityLabel={label}
+    <Press
+      role="tab"
+      selected={active}
+      label={label}
       onPress={() => {
         tap();
         onPress();
@@ -127,7 +125,7 @@ function ViewChoice({
       <Txt size={type.sm + 1} bold={active} color={active ? theme.onPrimary : theme.text} fit>
         {label}
       </Txt>
-    </Pressable>
+    </Press>
   );
 }
 

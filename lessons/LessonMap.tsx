@@ -6,7 +6,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import type { Lesson } from '../content/types';
 import { lessonColor } from '../ui/tokens';
-import { tap, Txt, type, useTheme } from '../ui/kit';
+import { hiddenA11y, tap, Txt, type, useTheme } from '../ui/kit';
 import { isFinished, nextLesson, stopLabel } from './home';
 import { hasLessonArt, LessonIcon } from './LessonIcon';
 import { MAP_LABEL_W, MAP_NODE, mapHeight, mapPath, mapPoints } from './map';
@@ -40,7 +40,12 @@ export function JourneyMap({ lessons, done, testID }: JourneyMapProps) {
     >
       {width > 0 ? (
         <>
-          <Svg width={width} height={height} style={{ position: 'absolute', left: 0, top: 0 }}>
+          <Svg
+            {...hiddenA11y}
+            width={width}
+            height={height}
+            style={{ position: 'absolute', left: 0, top: 0 }}
+          >
             <Path d={road} stroke={theme.border} strokeWidth={14} strokeLinecap="round" fill="none" />
             <Path
               d={road}
@@ -59,51 +64,64 @@ export function JourneyMap({ lessons, done, testID }: JourneyMapProps) {
             const node = isNext ? MAP_NODE + 10 : MAP_NODE;
             const ring = isNext ? 4 : 2;
             return (
-              <Pressable
+              <View
                 key={lesson.key}
-                testID={`lesson-item-${lesson.key}`}
-                accessibilityRole="button"
-                accessibilityLabel={stopLabel(lesson, finished, isNext)}
-                onPress={() => {
-                  tap();
-                  router.push(`/lesson/${lesson.key}`);
-                }}
-                style={({ pressed }) => ({
+                testID={`map-stop-${lesson.key}`}
+                role="listitem"
+                style={{
                   position: 'absolute',
                   left: points[i].x - MAP_LABEL_W / 2,
                   top: points[i].y - 36,
                   width: MAP_LABEL_W,
-                  alignItems: 'center',
-                  transform: [{ scale: pressed ? 0.94 : 1 }],
-                })}
+                }}
               >
-                <View
-                  testID="map-stop-circle"
-                  style={{
-                    width: node,
-                    height: node,
-                    borderRadius: node / 2,
-                    backgroundColor: art ? '#FFFFFF' : finished ? color.main : color.soft,
-                    borderWidth: ring,
-                    borderColor: isNext ? theme.accent : color.main,
-                    alignItems: 'center',
-                    justifyContent: 'center',
+                <Pressable
+                  testID={`lesson-item-${lesson.key}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={stopLabel(lesson, finished, isNext)}
+                  onPress={() => {
+                    tap();
+                    router.push(`/lesson/${lesson.key}`);
                   }}
+                  style={({ pressed }) => ({
+                    alignItems: 'center',
+                    transform: [{ scale: pressed ? 0.94 : 1 }],
+                  })}
                 >
-                  <LessonIcon lessonKey={lesson.key} size={28} color={finished ? '#FFFFFF' : color.main} />
-                  {finished ? (
-                    <View
-                      testID="map-stop-star"
-                      style={{ position: 'absolute', top: -8 - ring, right: -8 - ring }}
-                    >
-                      <Star size={STAR} color={theme.accent} />
-                    </View>
-                  ) : null}
-                </View>
-                <Txt size={type.sm} bold={isNext} center fit style={{ width: MAP_LABEL_W, direction: 'rtl' }}>
-                  {lesson.kind === 'surah' ? `سوره ${lesson.name}` : lesson.name}
-                </Txt>
-              </Pressable>
+                  <View
+                    testID="map-stop-circle"
+                    style={{
+                      width: node,
+                      height: node,
+                      borderRadius: node / 2,
+                      backgroundColor: art ? '#FFFFFF' : finished ? color.main : color.soft,
+                      borderWidth: ring,
+                      borderColor: isNext ? theme.accent : color.main,
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                    }}
+                  >
+                    <LessonIcon lessonKey={lesson.key} size={28} color={finished ? '#FFFFFF' : color.main} />
+                    {finished ? (
+                      <View
+                        testID="map-stop-star"
+                        style={{ position: 'absolute', top: -8 - ring, right: -8 - ring }}
+                      >
+                        <Star size={STAR} color={theme.accent} />
+                      </View>
+                    ) : null}
+                  </View>
+                  <Txt
+                    size={type.sm}
+                    bold={isNext}
+                    center
+                    fit
+                    style={{ width: MAP_LABEL_W, direction: 'rtl' }}
+                  >
+                    {lesson.kind === 'surah' ? `سوره ${lesson.name}` : lesson.name}
+                  </Txt>
+                </Pressable>
+              </View>
             );
           })}
         </>

@@ -1,19 +1,31 @@
 // The editor of the weekly reminder: on or off, the days and the hour.
 import { Redirect } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, Switch, View } from 'react-native';
+import { View } from 'react-native';
 
 import { isUnlocked } from '../core/ParentGate';
-import { Btn, Card, faDigits, Screen, SectionTitle, tap, Txt, type, useTheme } from '../ui/kit';
+import {
+  Btn,
+  Card,
+  faDigits,
+  Press,
+  Screen,
+  SectionTitle,
+  SwitchRow,
+  tap,
+  Txt,
+  type,
+  useTheme,
+} from '../ui/kit';
 import { REMINDER_HOURS, REMINDER_TEXT, useReminder, WEEKDAYS, type ReminderPlan } from './reminder';
 
 function Choice({ label, active, onPress }: { label: string; active: boolean; onPress: () => void }) {
   const theme = useTheme();
   return (
-    <Pressable
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: active }}
-      accessibilityLabel={faDigits(label)}
+    <Press
+      role="checkbox"
+      checked={active}
+      label={faDigits(label)}
       onPress={() => {
         tap();
         onPress();
@@ -30,9 +42,11 @@ function Choice({ label, active, onPress }: { label: string; active: boolean; on
       <Txt fit bold={active} size={type.sm + 1} color={active ? theme.onPrimary : theme.text}>
         {label}
       </Txt>
-    </Pressable>
+    </Press>
   );
 }
+
+const bodyLine = `متن یادآور: «${REMINDER_TEXT.body}»`;
 
 export function ReminderScreen() {
   const theme = useTheme();
@@ -73,17 +87,21 @@ export function ReminderScreen() {
 
   return (
     <Screen>
-      <Card style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
-        <View style={{ flex: 1 }}>
-          <Txt bold>یادآور درس</Txt>
-          <Txt variant="secondary" size={type.sm}>{`متن یادآور: «${REMINDER_TEXT.body}»`}</Txt>
-        </View>
-        <Switch
+      <Card>
+        <SwitchRow
+          label={`یادآور درس، ${bodyLine}`}
           value={plan.on}
-          onValueChange={(on) => edit({ on })}
-          accessibilityLabel="یادآور درس"
-          trackColor={{ true: theme.parent, false: theme.border }}
-        />
+          onChange={(on) => edit({ on })}
+          color={theme.parent}
+          style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}
+        >
+          <View style={{ flex: 1 }}>
+            <Txt bold>یادآور درس</Txt>
+            <Txt variant="secondary" size={type.sm}>
+              {bodyLine}
+            </Txt>
+          </View>
+        </SwitchRow>
       </Card>
       {plan.on ? (
         <>

@@ -1,10 +1,10 @@
 // The grown-ups' screen for the daily limit: the choice of minutes and today's count.
 import { Redirect } from 'expo-router';
 import { useMemo } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import { isUnlocked } from '../core/ParentGate';
-import { Card, Screen, tap, Txt, type, useTheme } from '../ui/kit';
+import { Card, Press, Screen, tap, Txt, type, useTheme } from '../ui/kit';
 import { dayKey, LIMIT_CHOICES, minutesLeft, useScreenTime } from './screenTime';
 
 const choiceLabel = (minutes: number) => (minutes === 0 ? 'بی محدودیت' : `${minutes} دقیقه`);
@@ -33,11 +33,11 @@ export function TimeLimit() {
         {LIMIT_CHOICES.map((minutes) => {
           const selected = minutes === limit;
           return (
-            <Pressable
+            <Press
               key={minutes}
-              accessibilityRole="radio"
-              accessibilityState={{ selected, checked: selected }}
-              accessibilityLabel={choiceLabel(minutes)}
+              role="radio"
+              checked={selected}
+              label={choiceLabel(minutes)}
               onPress={() => {
                 tap();
                 useScreenTime.getState().setLimit(minutes);
@@ -54,7 +54,7 @@ export function TimeLimit() {
               <Txt fit bold={selected} color={selected ? theme.onPrimary : theme.text}>
                 {choiceLabel(minutes)}
               </Txt>
-            </Pressable>
+            </Press>
           );
         })}
       </View>

@@ -6,7 +6,7 @@ import { Image, Pressable, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
 import { useContent } from '../content/store';
-import { Btn, Card, Screen, Txt, radius, tap, type, useTheme, type IconName } from '../ui/kit';
+import { Btn, Card, Press, Screen, Txt, radius, tap, type, useTheme, type IconName } from '../ui/kit';
 import { lessonColor } from '../ui/tokens';
 import { stickerBook, type StickerSlot } from './album';
 import { STICKERS } from './art';
@@ -53,10 +53,10 @@ export function TabChip({
   const theme = useTheme();
   const fg = active ? theme.onPrimary : theme.text;
   return (
-    <Pressable
-      accessibilityRole="tab"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+    <Press
+      role="tab"
+      label={label}
+      selected={active}
       onPress={() => {
         tap();
         onPress();
@@ -77,7 +77,7 @@ export function TabChip({
       <Txt size={type.sm + 1} bold={active} color={fg} fit>
         {label}
       </Txt>
-    </Pressable>
+    </Press>
   );
 }
 

@@ -12,7 +12,7 @@ import Svg, { Circle, Ellipse, G, Path, Rect } from 'react-native-svg';
 import { useProfile } from '../core/profile';
 import { useProgress } from '../content/progress';
 import { useContent } from '../content/store';
-import { Btn, Card, Txt, radius, tap, type, useTheme } from '../ui/kit';
+import { Btn, Card, imageA11y, Txt, radius, tap, type, useTheme } from '../ui/kit';
 import { Travel } from '../ui/travel';
 import { DECOR, STICKERS } from './art';
 import { BuddySays } from './Buddy';
@@ -142,8 +142,7 @@ export function Thing({
   const body = (
     <Animated.View
       testID={`thing-${item.id}`}
-      accessible
-      accessibilityLabel={item.label}
+      {...imageA11y(item.label)}
       style={{
         position: 'absolute',
         left,

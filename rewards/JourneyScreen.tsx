@@ -4,7 +4,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
 
-import { Btn, Card, Screen, Txt, radius, tap, type, useTheme } from '../ui/kit';
+import { Btn, Card, Screen, spoken, Txt, radius, tap, type, useTheme } from '../ui/kit';
 import { JOURNEY } from './art';
 import { Buddy } from './Buddy';
 import { CHAPTERS, chapterState, openNext, type Chapter } from './journey';
@@ -36,7 +36,9 @@ function ChapterRow({
     <Pressable
       testID={`chapter-${chapter.id}`}
       accessibilityRole="button"
-      accessibilityLabel={open ? `فصل ${chapter.id}: ${chapter.title}` : `فصل ${chapter.id}، بسته`}
+      accessibilityLabel={
+        open ? `فصل ${chapter.id}: ${chapter.title}` : spoken(`فصل ${chapter.id}`, 'بسته', line)
+      }
       accessibilityState={{ disabled: !open }}
       disabled={!open}
       onPress={() => {

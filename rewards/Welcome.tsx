@@ -1,10 +1,10 @@
 // The first-use greeting: the child's name and the companion star's colour.
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Pressable, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
 
 import { BUDDY_COLORS, cleanName, useProfile } from '../core/profile';
-import { Btn, Screen, tap, Txt, type, useTheme } from '../ui/kit';
+import { Btn, Press, Screen, tap, Txt, type, useTheme } from '../ui/kit';
 import { fonts } from '../ui/tokens';
 import { Buddy } from './Buddy';
 
@@ -96,11 +96,12 @@ export function Welcome() {
           {BUDDY_COLORS.map((c) => {
             const selected = c === buddyColor;
             return (
-              <Pressable
+              <Press
                 key={c}
-                accessibilityRole="radio"
-                accessibilityLabel="رنگ ستاره"
-                accessibilityState={{ selected, checked: selected }}
+                role="radio"
+                label="رنگ ستاره"
+                checked={selected}
+                hitSlop={2}
                 onPress={() => {
                   tap();
                   useProfile.getState().setBuddyColor(c);

@@ -24,6 +24,7 @@ import { usePlay } from '../rewards/play';
 import { PromoModal, usePromos } from '../services/promos';
 import { UpdateGate } from '../services/update';
 import { ErrorScreen } from '../ui/ErrorScreen';
+import { HeaderBack } from '../ui/HeaderBack';
 import { FIT_TEXT, Loading, useTheme } from '../ui/kit';
 import { RtlRoot } from '../ui/RtlRoot';
 import { fonts } from '../ui/tokens';
@@ -132,6 +133,7 @@ function ReadyTree() {
           headerTitleStyle: TITLE_STYLE,
           headerTitle: HeaderTitle,
           headerBackButtonDisplayMode: 'minimal',
+          headerLeft: HeaderBack,
           contentStyle: { backgroundColor: theme.bg },
         }}
       >

@@ -1,13 +1,13 @@
 // The settings screen: text size, day or night, the reciter, the end chime, the offline
 // downloads, the card about the app and the update check. Every choice is stored at once.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, Switch, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useSettings } from '../core/settings';
 import { useContent } from '../content/store';
 import { RECITERS } from '../lessons/downloads';
 import { UpdateCheckCard } from '../services/update';
-import { Card, QuranText, Screen, SectionTitle, tap, Txt, type, useTheme } from './kit';
+import { Card, Press, QuranText, Screen, SectionTitle, SwitchRow, tap, Txt, type, useTheme } from './kit';
 import { About } from './settings/About';
 import { Choice } from './settings/Choice';
 import { Downloads, MediaDownloads } from './settings/Downloads';
@@ -19,6 +19,8 @@ export { Downloads, MediaDownloads } from './settings/Downloads';
 export { FONT_LABELS, THEME_CHOICES } from './settings/labels';
 
 const PREVIEW_LESSON = 'S112';
+
+const SOUND_LINE = 'زنگ کوتاه پایان درس و بازی';
 
 function PreviewVerse() {
   const lesson = useContent((s) => s.bundle.lessons.find((l) => l.key === PREVIEW_LESSON));
@@ -72,13 +74,11 @@ export default function Settings() {
       {RECITERS.map((r) => {
         const chosen = settings.reciter === r.key;
         return (
-          <Pressable
+          <Press
             key={r.key}
-            accessibilityRole="radio"
-            accessibilityLabel={r.name}
-            accessibilityState={{ selected: chosen, checked: chosen }}
-            aria-checked={chosen}
-            aria-selected={chosen}
+            role="radio"
+            label={r.name}
+            checked={chosen}
             onPress={() => {
               tap();
               set({ reciter: r.key });
@@ -100,19 +100,21 @@ export default function Settings() {
                 </Txt>
               </View>
             </Card>
-          </Pressable>
+          </Press>
         );
       })}
 
       <SectionTitle icon="musical-notes">صدای بازی</SectionTitle>
-      <Card style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
-        <Txt style={{ flex: 1 }}>زنگ کوتاه پایان درس و بازی</Txt>
-        <Switch
-          accessibilityLabel="صدای بازی"
+      <Card>
+        <SwitchRow
+          label={`صدای بازی، ${SOUND_LINE}`}
           value={settings.soundOn}
-          onValueChange={(v) => set({ soundOn: v })}
-          trackColor={{ true: theme.primary, false: theme.border }}
-        />
+          onChange={(v) => set({ soundOn: v })}
+          color={theme.primary}
+          style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}
+        >
+          <Txt style={{ flex: 1 }}>{SOUND_LINE}</Txt>
+        </SwitchRow>
       </Card>
 
       <Downloads />

@@ -6,8 +6,10 @@ import {
   Platform,
   Pressable,
   ScrollView,
+  Switch,
   Text,
   View,
+  type PressableProps,
   type StyleProp,
   type TextProps,
   type TextStyle,
@@ -152,16 +154,159 @@ export interface BtnProps {
   style?: StyleProp<ViewStyle>;
 }
 
+/**
+ * A spoken label made of the texts a control shows, in their order and with the digits it shows,
+ * so that what is heard contains what is seen.
+ */
+export function spoken(...parts: (string | number | null | undefined | false)[]): string {
+  return faDigits(parts.filter((p) => p !== null && p !== undefined && p !== false && p !== '').join('، '));
+}
+
+/** What assistive technology is told about a control: its role, its name and its state. */
+export interface A11y {
+  role?: 'button' | 'radio' | 'checkbox' | 'switch' | 'tab' | 'link';
+  label?: string;
+  /** On for a radio, a checkbox or a switch. */
+  checked?: boolean;
+  /** The chosen tab, or the chosen one of a group of buttons. */
+  selected?: boolean;
+  disabled?: boolean;
+}
+
+/**
+ * The role, name and state of a control for both targets: the accessibility props on Android,
+ * and on the web the ARIA attributes the browser reads (a chosen button is a pressed one there).
+ */
+export function a11yProps({ role = 'button', label, checked, selected, disabled }: A11y): object {
+  if (Platform.OS !== 'web') {
+    return {
+      accessibilityRole: role,
+      accessibilityLabel: label,
+      // A chosen radio is also the selected one of its group.
+      accessibilityState: {
+        checked,
+        selected: selected ?? (role === 'radio' ? checked : undefined),
+        disabled: !!disabled,
+      },
+    };
+  }
+  const toggles = role === 'radio' || role === 'checkbox' || role === 'switch';
+  return {
+    role,
+    'aria-label': label,
+    'aria-checked': toggles ? !!checked : undefined,
+    'aria-selected': role === 'tab' ? !!selected : undefined,
+    'aria-pressed': role === 'button' && selected !== undefined ? selected : undefined,
+    'aria-disabled': disabled || undefined,
+  };
+}
+
+/** A picture that carries meaning: one element named by its label on both targets. */
+export function imageA11y(label: string): object {
+  return Platform.OS === 'web'
+    ? { role: 'img', 'aria-label': label }
+    : { accessible: true, accessibilityRole: 'image', accessibilityLabel: label };
+}
+
+/** A decorative part that assistive technology skips. */
+export const hiddenA11y: object =
+  Platform.OS === 'web'
+    ? { 'aria-hidden': true }
+    : { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' };
+
+export interface PressProps extends A11y, Omit<PressableProps, 'role' | 'disabled' | 'hitSlop'> {
+  /** How far beyond the drawn control a touch still counts, on every side. */
+  hitSlop?: number;
+}
+
+/**
+ * A pressable control. The browser ignores a touch margin, so there an invisible frame as large
+ * as the margin carries it; and Space works for every role, as Enter does.
+ */
+export function Press({ role, label, checked, selected, disabled, hitSlop, children, ...rest }: PressProps) {
+  const web = Platform.OS === 'web';
+  const keys =
+    web && role !== undefined && role !== 'button' && role !== 'link' && rest.onPress
+      ? {
+          onKeyDown: (e: { key: string; preventDefault(): void; nativeEvent?: unknown }) => {
+            if (e.key !== ' ' || disabled) return;
+            e.preventDefault();
+            rest.onPress?.(e as never);
+          },
+        }
+      : null;
+  return (
+    <Pressable
+      {...rest}
+      {...a11yProps({ role, label, checked, selected, disabled })}
+      {...keys}
+      disabled={disabled}
+      hitSlop={hitSlop}
+    >
+      {(state) => (
+        <>
+          {typeof children === 'function' ? children(state) : children}
+          {web && hitSlop ? (
+            <View
+              {...hiddenA11y}
+              style={{
+                position: 'absolute',
+                top: -hitSlop,
+                bottom: -hitSlop,
+                left: -hitSlop,
+                right: -hitSlop,
+              }}
+            />
+          ) : null}
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+// In the browser the drawn switch is a checkbox of its own: switched off as a control (in the
+// colours it has when it works), it no longer stands inside the row as a second one.
+const drawnOnly =
+  Platform.OS === 'web' ? { disabled: true, activeThumbColor: '#009688', thumbColor: '#FAFAFA' } : null;
+
+/**
+ * A row that turns a setting on and off: the whole row is the switch, the drawn switch inside it
+ * only shows the value.
+ */
+export function SwitchRow({
+  value,
+  onChange,
+  label,
+  color,
+  children,
+  style,
+}: {
+  value: boolean;
+  onChange: (value: boolean) => void;
+  label: string;
+  color: string;
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const theme = useTheme();
+  return (
+    <Press role="switch" checked={value} label={label} onPress={() => onChange(!value)} style={style}>
+      {children}
+      <View {...hiddenA11y} pointerEvents="none">
+        <Switch {...drawnOnly} value={value} trackColor={{ true: color, false: theme.border }} />
+      </View>
+    </Press>
+  );
+}
+
 export function Btn({ title, onPress, kind = 'primary', icon, color, disabled, style }: BtnProps) {
   const theme = useTheme();
   const c = color ?? theme.primary;
   const bg = kind === 'primary' ? c : kind === 'soft' ? theme.primarySoft : 'transparent';
   const fg = kind === 'primary' ? theme.onPrimary : c;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ disabled: !!disabled }}
+    <Press
+      label={title}
       disabled={disabled}
       onPress={() => {
         tap();
@@ -188,7 +333,7 @@ export function Btn({ title, onPress, kind = 'primary', icon, color, disabled, s
       <Txt bold size={typeScale.md} color={fg} fit center style={{ lineHeight: undefined }}>
         {title}
       </Txt>
-    </Pressable>
+    </Press>
   );
 }
 
@@ -210,9 +355,8 @@ export function RoundButton({
   const theme = useTheme();
   const c = color ?? theme.primary;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <Press
+      label={label}
       hitSlop={8}
       onPress={() => {
         tap();
@@ -229,7 +373,7 @@ export function RoundButton({
       })}
     >
       <Ionicons name={icon} size={size * 0.46} color={filled ? theme.onPrimary : c} />
-    </Pressable>
+    </Press>
   );
 }
 
@@ -288,7 +432,7 @@ export function Dots({
   const c = color ?? theme.primary;
   return (
     <View
-      accessibilityLabel={`گام ${current + 1} از ${total}`}
+      {...imageA11y(`گام ${current + 1} از ${total}`)}
       style={{ flexDirection: 'row', justifyContent: 'center', gap: 6 }}
     >
       {Array.from({ length: Math.max(0, total) }, (_, i) => (

@@ -101,7 +101,8 @@ describe('Games', () => {
     ['فروشگاه', '/shop'],
   ])('pressing %s opens %s', (label, href) => {
     renderSafe(<Games />);
-    fireEvent.press(screen.getByLabelText(label));
+    // A card's spoken name starts with its title and goes on with the lines it shows.
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${label}`) }));
     expect(router.push).toHaveBeenCalledWith(href);
   });
 

@@ -52,6 +52,9 @@ const setWidth = (width: number) =>
     nativeEvent: { layout: { width, height: 0, x: 0, y: 0 } },
   });
 
+// A stop stands in the map through the list item around its button.
+const boxOf = (key: string) => StyleSheet.flatten(screen.getByTestId(`map-stop-${key}`).props.style);
+
 const circleOf = (key: string) =>
   StyleSheet.flatten(
     screen
@@ -84,7 +87,7 @@ describe('the map', () => {
     expect(circleOf(shipped[1].key)).toMatchObject({ width: 64, borderWidth: 2 });
     expect(screen.queryAllByTestId('map-stop-star')).toHaveLength(0);
     // the last stop's box stands around its centre, 61 above the bottom
-    const lastBox = StyleSheet.flatten(screen.getByTestId(`lesson-item-${shipped[32].key}`).props.style);
+    const lastBox = boxOf(shipped[32].key);
     expect(lastBox.top + 36).toBe(33 * 122 - 61);
   });
 
@@ -116,8 +119,7 @@ describe('the map', () => {
 
   test('a new width moves the stops', () => {
     render(<JourneyMap testID="map" lessons={shipped.slice(0, 1)} done={{}} />);
-    const left = () =>
-      StyleSheet.flatten(screen.getByTestId(`lesson-item-${shipped[0].key}`).props.style).left;
+    const left = () => boxOf(shipped[0].key).left;
     setWidth(360);
     expect(left()).toBeCloseTo(259.2 - 75);
     setWidth(150);

@@ -2,11 +2,22 @@
 // with its own play control and the repeat chip.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
-import { ActivityIndicator, Pressable, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { useSettings } from '../../core/settings';
 import type { SurahLesson } from '../../content/types';
-import { QuranText, radius, RoundButton, tap, type, Txt, useTheme, Btn, type IconName } from '../../ui/kit';
+import {
+  Press,
+  QuranText,
+  radius,
+  RoundButton,
+  tap,
+  type,
+  Txt,
+  useTheme,
+  Btn,
+  type IconName,
+} from '../../ui/kit';
 import { isDownloaded, surahTracks } from '../downloads';
 import { nextRepeat, usePlayer, type PlayMode } from '../player';
 
@@ -18,10 +29,9 @@ export function RepeatChip({ main, active }: { main: string; active: boolean }) 
   const many = repeat > 1;
   const text = active && many ? `${played + 1} از ${repeat}` : `×${repeat}`;
   return (
-    <Pressable
+    <Press
       testID={`repeat-${repeat}`}
-      accessibilityRole="button"
-      accessibilityLabel={`تکرار هر آیه: ${repeat} بار`}
+      label={`تکرار هر آیه: ${repeat} بار`}
       hitSlop={8}
       onPress={() => {
         tap();
@@ -38,7 +48,7 @@ export function RepeatChip({ main, active }: { main: string; active: boolean }) 
       <Txt bold size={type.xs} color={many ? main : theme.textSecondary}>
         {text}
       </Txt>
-    </Pressable>
+    </Press>
   );
 }
 
@@ -84,10 +94,9 @@ export function VerseCard({
           {label}
         </Txt>
         <RepeatChip main={main} active={active} />
-        <Pressable
+        <Press
           testID={`verse-play-${id}`}
-          accessibilityRole="button"
-          accessibilityLabel={`پخش ${label}`}
+          label={`پخش ${label}`}
           hitSlop={10}
           onPress={() => {
             tap();
@@ -99,7 +108,7 @@ export function VerseCard({
           ) : (
             <Ionicons name={active ? 'volume-high' : 'play-circle-outline'} size={30} color={main} />
           )}
-        </Pressable>
+        </Press>
       </View>
       <QuranText>{ar}</QuranText>
       <View style={{ height: 1, backgroundColor: theme.border }} />

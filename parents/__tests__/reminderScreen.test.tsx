@@ -35,7 +35,8 @@ const press = async (el: Parameters<typeof fireEvent.press>[0]) => {
     fireEvent.press(el);
   });
 };
-const switchOn = () => fireEvent(screen.getByLabelText('یادآور درس'), 'valueChange', true);
+// The whole row is the switch.
+const switchOn = () => fireEvent.press(screen.getByRole('switch', { name: /^یادآور درس/ }));
 
 beforeEach(() => {
   jest.clearAllMocks();

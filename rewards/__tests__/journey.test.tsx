@@ -106,7 +106,10 @@ describe('the list', () => {
     expect(text('بزن و دوباره بخوان')).toBeTruthy();
     for (const c of CHAPTERS.slice(1)) {
       expect(row(c.id)).toBeDisabled();
-      expect(row(c.id)).toHaveProp('accessibilityLabel', `فصل ${c.id}، بسته`);
+      expect(row(c.id)).toHaveProp(
+        'accessibilityLabel',
+        faDigits(`فصل ${c.id}، بسته، با ${c.need} ستاره باز می‌شود`),
+      );
       expect(text(`فصل ${c.id}: ؟`)).toBeTruthy();
       expect(text(`با ${c.need} ستاره باز می‌شود`)).toBeTruthy();
     }

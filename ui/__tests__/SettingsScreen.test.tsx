@@ -114,7 +114,7 @@ describe('choices', () => {
     expect(useSettings.getState().reciter).toBe('brenik');
     expect(text(talvorText('۵٫۵', 'برنیک'))).toBeTruthy();
 
-    fireEvent(screen.getByLabelText('صدای بازی'), 'valueChange', false);
+    fireEvent.press(screen.getByRole('switch', { name: /^صدای بازی/ }));
     expect(useSettings.getState().soundOn).toBe(false);
   });
 

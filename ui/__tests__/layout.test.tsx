@@ -107,6 +107,7 @@ jest.mock('../../core/analytics', () => ({
 }));
 
 import { ErrorBoundary, Root, startUp } from '../../routes/_layout';
+import { HeaderBack } from '../HeaderBack';
 import { ROUTE_NAMES, SCREENS } from '../screens';
 
 const flush = () => act(async () => {});
@@ -244,6 +245,7 @@ describe('start-up', () => {
       headerTitleStyle: { fontFamily: 'VazirmatnBold', fontSize: 20 },
       headerTitle: expect.any(Function),
       headerBackButtonDisplayMode: 'minimal',
+      headerLeft: HeaderBack,
       contentStyle: { backgroundColor: '#FFF8EC' },
     });
   });

@@ -1,8 +1,6 @@
 // A pill-shaped choice of the settings screen.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable } from 'react-native';
-
-import { tap, Txt, type, useTheme, type IconName } from '../kit';
+import { Press, tap, Txt, type, useTheme, type IconName } from '../kit';
 
 export function Choice({
   label,
@@ -19,12 +17,10 @@ export function Choice({
 }) {
   const theme = useTheme();
   return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: active, checked: active }}
-      aria-checked={active}
-      aria-selected={active}
+    <Press
+      role="radio"
+      label={label}
+      checked={active}
       onPress={() => {
         tap();
         onPress();
@@ -49,6 +45,6 @@ export function Choice({
       <Txt bold={active} size={type.sm + 1} color={active ? theme.onPrimary : theme.text} fit>
         {label}
       </Txt>
-    </Pressable>
+    </Press>
   );
 }
