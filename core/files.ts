@@ -35,6 +35,11 @@ export function filesReady(): Promise<void> {
   return Promise.resolve();
 }
 
+/** Whether the local index can answer now (always on the phone). */
+export function filesKnown(): boolean {
+  return true;
+}
+
 /** The size in bytes of an existing file, or null (missing, a folder, a bad path, any failure). */
 export function fileSize(path: string): number | null {
   try {

@@ -1,7 +1,8 @@
 // The browser's files: kept in Cache Storage, one entry per path, and indexed in memory so that
 // look-ups stay synchronous as on the phone. Each kept file is held as a Blob with an object URL
 // that the audio player and images load. The index is filled from the cache once at start-up;
-// until `filesReady()` resolves, every file counts as missing (and media streams from the server).
+// until `filesReady()` resolves, every file counts as missing (and media streams from the server),
+// so screens that show what is kept wait for it (`useFilesReady`).
 import type { DirEntry, DownloadProgress } from './files';
 
 export type { DirEntry, DownloadProgress } from './files';
@@ -61,10 +62,17 @@ async function fill(): Promise<void> {
   }
 }
 
-const ready = fill();
+let known = false;
+const ready = fill().then(() => {
+  known = true;
+});
 
 export function filesReady(): Promise<void> {
   return ready;
+}
+
+export function filesKnown(): boolean {
+  return known;
 }
 
 export function fileSize(path: string): number | null {

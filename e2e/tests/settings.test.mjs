@@ -70,6 +70,37 @@ describe('settings screen', () => {
     }
   });
 
+  test('verses kept before a reload are known at once: neither the panel nor the Quran step offers them again', async () => {
+    const app = await openApp(stack, { path: '/settings', browser });
+    const { page, context } = app;
+    try {
+      await page.getByText('گرفتن صدا برای بی‌اینترنت').click({ timeout: 20000 });
+      await page.getByText('پاک کردن صداهای دانلودشده').waitFor({ timeout: 60000 });
+
+      // From here on, every page load notes whether a line claiming the verses are not kept ever showed.
+      await context.addInitScript(() => {
+        const claims = ['گرفتن صدا برای بی‌اینترنت', 'برای شنیدن، اینترنت لازم است'];
+        window.__claimed = [];
+        new MutationObserver(() => {
+          const text = document.body?.textContent ?? '';
+          for (const c of claims)
+            if (text.includes(c) && !window.__claimed.includes(c)) window.__claimed.push(c);
+        }).observe(document, { childList: true, subtree: true, characterData: true });
+      });
+      await page.reload();
+      await page.getByText('پاک کردن صداهای دانلودشده').waitFor({ timeout: 20000 });
+      await page.getByText(/روی گوشی است/).waitFor();
+      assert.deepEqual(await page.evaluate(() => window.__claimed), []);
+
+      await page.goto(`${stack.appUrl}/lesson/S112`);
+      await page.getByTestId('step-next').first().click({ timeout: 20000 });
+      await page.getByText('صدای این سوره روی گوشی هست و بی‌اینترنت هم پخش می‌شود.').waitFor();
+      assert.deepEqual(await page.evaluate(() => window.__claimed), []);
+    } finally {
+      await app.close();
+    }
+  });
+
   test('a newer release on the server is offered after start and not again the same day', async () => {
     writeFileSync(
       join(stack.contentDir, 'release.json'),

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Image, View } from 'react-native';
 
 import type { Lesson, LessonStory } from '../../content/types';
+import { useFilesReady } from '../../core/useFilesReady';
 import { Card, radius, type, Txt } from '../../ui/kit';
 import { mediaUri } from '../narration';
 
@@ -14,7 +15,9 @@ export function storiesOf(lesson: Lesson): LessonStory[] {
 
 export function StoryImage({ url }: { url: string }) {
   const [failed, setFailed] = useState(false);
-  if (failed) return null;
+  // Not asked of the server before it is known whether a copy is kept.
+  const known = useFilesReady();
+  if (failed || !known) return null;
   return (
     <Image
       testID="story-image"

@@ -5,6 +5,7 @@ import { useMemo } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { useSettings } from '../../core/settings';
+import { useFilesReady } from '../../core/useFilesReady';
 import type { SurahLesson } from '../../content/types';
 import {
   Press,
@@ -134,7 +135,8 @@ export function SurahText({ lesson, main }: { lesson: SurahLesson; main: string 
   const player = usePlayer();
   const active = player.lesson === lesson.key;
   const activeId = active ? player.tracks[player.index]?.id : undefined;
-  const downloaded = isDownloaded(reciter, tracks);
+  const known = useFilesReady();
+  const downloaded = known && isDownloaded(reciter, tracks);
 
   const playFrom = (id: string, mode: PlayMode) => {
     const at = tracks.findIndex((t) => t.id === id);
@@ -163,11 +165,13 @@ export function SurahText({ lesson, main }: { lesson: SurahLesson; main: string 
               </View>
             ) : null}
           </View>
-          <Txt size={type.xs} variant="secondary" center>
-            {downloaded
-              ? 'صدای این سوره روی گوشی هست و بی‌اینترنت هم پخش می‌شود.'
-              : 'برای شنیدن، اینترنت لازم است. از تنظیمات می‌توانی صدا را برای بی‌اینترنت بگیری.'}
-          </Txt>
+          {known ? (
+            <Txt testID="surah-offline-note" size={type.xs} variant="secondary" center>
+              {downloaded
+                ? 'صدای این سوره روی گوشی هست و بی‌اینترنت هم پخش می‌شود.'
+                : 'برای شنیدن، اینترنت لازم است. از تنظیمات می‌توانی صدا را برای بی‌اینترنت بگیری.'}
+            </Txt>
+          ) : null}
         </>
       ) : null}
       {active && player.error ? (

@@ -15,6 +15,8 @@ import { themes } from '../tokens';
 const mockDisk = new Map<string, number>();
 const mockFetch: { next: (url: string, path: string) => Promise<void> } = { next: async () => {} };
 jest.mock('../../core/files', () => ({
+  filesKnown: () => true,
+  filesReady: () => Promise.resolve(),
   fileSize: (p: string) => mockDisk.get(p) ?? null,
   playableUri: (p: string) => (mockDisk.has(p) ? `file:///doc/${p}` : null),
   makeDir: () => {},

@@ -1,9 +1,10 @@
 // The settings screen's offline panels: the chosen reciter's verses, and the lessons' narration
 // and story pictures. Each shows its progress, a stop, and a removal of what was fetched.
 import { useEffect, useMemo } from 'react';
-import { View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { useSettings } from '../../core/settings';
+import { useFilesReady } from '../../core/useFilesReady';
 import { useContent } from '../../content/store';
 import {
   downloadedBytes,
@@ -13,7 +14,7 @@ import {
   uniqueTracks,
 } from '../../lessons/downloads';
 import { mediaUrls, missing, removeMedia } from '../../lessons/narration';
-import { Btn, Card, SectionTitle, Txt, type, useTheme } from '../kit';
+import { Btn, Card, SectionTitle, Txt, type, useTheme, type IconName } from '../kit';
 import { mediaText, recitationText } from './labels';
 import {
   afterRemoval,
@@ -24,6 +25,22 @@ import {
   useAudioRun,
   useMediaRun,
 } from './runs';
+
+const RECITATION_TITLE = 'صدا بی‌اینترنت';
+const MEDIA_TITLE = 'صدای درس‌ها و تصویرها';
+
+/** A panel while it is not yet known what is kept, so that nothing is offered or fetched too early. */
+function Reading({ icon, title }: { icon: IconName; title: string }) {
+  const theme = useTheme();
+  return (
+    <>
+      <SectionTitle icon={icon}>{title}</SectionTitle>
+      <Card>
+        <ActivityIndicator testID="downloads-reading" color={theme.primary} />
+      </Card>
+    </>
+  );
+}
 
 function ProgressBar({ done, total }: { done: number; total: number }) {
   const theme = useTheme();
@@ -53,6 +70,8 @@ export function Downloads() {
 
   const surahLessons = useMemo(() => lessons.filter((l) => l.kind === 'surah'), [lessons]);
   const tracks = useMemo(() => uniqueTracks(surahLessons), [surahLessons]);
+  const known = useFilesReady();
+  if (!known) return <Reading icon="cloud-download" title={RECITATION_TITLE} />;
 
   // looked up on the phone at every drawing, so the text follows each run and removal
   const record = RECITERS.find((r) => r.key === reciter);
@@ -61,7 +80,7 @@ export function Downloads() {
 
   return (
     <>
-      <SectionTitle icon="cloud-download">صدا بی‌اینترنت</SectionTitle>
+      <SectionTitle icon="cloud-download">{RECITATION_TITLE}</SectionTitle>
       <Card style={{ gap: 12 }}>
         <Txt size={type.sm + 1}>
           {recitationText({
@@ -113,12 +132,14 @@ export function MediaDownloads() {
   useEffect(() => freshVisit(useMediaRun), []);
 
   const values = useMemo(() => mediaUrls(lessons), [lessons]);
+  const known = useFilesReady();
   if (values.length === 0) return null;
+  if (!known) return <Reading icon="images" title={MEDIA_TITLE} />;
   const left = missing(values);
 
   return (
     <>
-      <SectionTitle icon="images">صدای درس‌ها و تصویرها</SectionTitle>
+      <SectionTitle icon="images">{MEDIA_TITLE}</SectionTitle>
       <Card style={{ gap: 12 }}>
         <Txt size={type.sm + 1}>{mediaText(left.length)}</Txt>
         {progress ? <ProgressBar done={progress.done} total={progress.total} /> : null}
