@@ -78,7 +78,7 @@ export const orderAgain = (state: OrderState): OrderState => orderStart(state.se
 
 export function orderLine(state: OrderState): { pose: 'think' | 'hello'; text: string } {
   if (state.wrong !== null)
-    return { pose: 'think', text: 'این آیه بعدا می‌آید. می‌خواهی آیه بعدی را بشنوی؟' };
+    return { pose: 'think', text: 'این آیه بعداً می‌آید. می‌خواهی آیه بعدی را بشنوی؟' };
   if (state.placed.length > 0) return { pose: 'hello', text: 'آیه بعدی کدام است؟' };
   if (state.section > 0) return { pose: 'hello', text: 'آفرین! حالا ادامه سوره را بساز.' };
   return { pose: 'hello', text: 'آیه اول کدام است؟ کارتش را بزن.' };

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Animated, Image, Platform, Pressable, View } from 'react-native';
 
 import { useProfile } from '../core/profile';
+import { lessonTitle } from '../content/catalogue';
 import type { Lesson } from '../content/types';
 import { GAMES, kindsFor } from '../games/catalogue';
 import { playChime } from '../games/chime';
@@ -42,7 +43,7 @@ export function Mission({ lessonKey, main, soft }: { lessonKey: string; main: st
         <Card style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
           <Ionicons name="hourglass" size={24} color={theme.accent} />
           <Txt size={type.sm} style={{ flex: 1 }}>
-            به یک بزرگتر بگو در بخش پدر و مادر تأیید کند تا برچسبش را بگیری.
+            به یک بزرگ‌تر بگو در بخش پدر و مادر تأیید کند تا برچسبش را بگیری.
           </Txt>
         </Card>
       ) : (
@@ -205,8 +206,8 @@ export function Done({ lesson, main, soft, first, next }: DoneProps) {
       </Txt>
       <Txt testID={first ? 'finish-star' : 'finish-again'} size={type.md} center>
         {first
-          ? `درس «${lesson.name}» را تمام کردی و یک ستاره گرفتی.`
-          : `درس «${lesson.name}» را دوباره خواندی.`}
+          ? `درس «${lessonTitle(lesson)}» را تمام کردی و یک ستاره گرفتی.`
+          : `درس «${lessonTitle(lesson)}» را دوباره خواندی.`}
       </Txt>
       {first ? (
         <Pressable
@@ -243,7 +244,7 @@ export function Done({ lesson, main, soft, first, next }: DoneProps) {
         {next ? (
           <View testID="finish-next">
             <Btn
-              title={`درس بعد: ${next.name}`}
+              title={`درس بعد: ${lessonTitle(next)}`}
               icon="arrow-back"
               color={main}
               onPress={() => router.replace(`/lesson/${encodeURIComponent(next.key)}` as Href)}

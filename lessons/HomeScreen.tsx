@@ -6,7 +6,7 @@ import { useMemo } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { guidedLessons, lifeLessons, surahs } from '../content/catalogue';
+import { guidedLessons, lessonTitle, lifeLessons, surahs } from '../content/catalogue';
 import { useProgress } from '../content/progress';
 import { useContent } from '../content/store';
 import type { Lesson } from '../content/types';
@@ -346,7 +346,7 @@ export default function Home() {
                 ادامه بده
               </Txt>
               <Txt bold size={type.md}>
-                {resume.name}
+                {lessonTitle(resume)}
               </Txt>
             </View>
           </Pressable>

@@ -27,7 +27,7 @@ export { SWIPE_DISTANCE, SWIPE_VELOCITY, swipeDirection } from './swipe';
 
 const SLIDE = 40;
 const SLIDE_MS = 180;
-const ACTIVITY_HINT = 'فکر کن و جوابت را به یک بزرگتر بگو.';
+const ACTIVITY_HINT = 'فکر کن و جوابت را به یک بزرگ‌تر بگو.';
 const RETELL_HINT = 'لازم نیست جواب درست را حفظ کنی؛ با کلمه‌های خودت بگو.';
 
 /** The step a lesson opens on: the stored furthest step when it lies after the intro and before the finish. */

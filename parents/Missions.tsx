@@ -58,7 +58,7 @@ export function Missions() {
         </View>
       ))}
       <SectionTitle icon="ribbon" color={theme.parent}>
-        برچسب‌های گرفته
+        برچسب‌های گرفته‌شده
       </SectionTitle>
       {confirmed.length === 0 ? <Txt variant="secondary">هنوز برچسبی داده نشده است.</Txt> : null}
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 12 }}>

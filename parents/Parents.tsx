@@ -112,7 +112,7 @@ export function ChildName() {
         value={text}
         onChangeText={setText}
         maxLength={20}
-        placeholder="بی نام"
+        placeholder="بی‌نام"
         placeholderTextColor={theme.textSecondary}
         accessibilityLabel="نام کودک"
         style={{
@@ -256,7 +256,7 @@ export function Overview() {
       <ParentLink
         icon="time"
         title="زمان روزانه"
-        hint={limit > 0 ? `${limit} دقیقه در روز` : 'پیش‌فرض بی محدودیت'}
+        hint={limit > 0 ? `${limit} دقیقه در روز` : 'پیش‌فرض بی‌محدودیت'}
         onPress={() => router.push('/parents/time')}
       />
       <ChildName />

@@ -7,7 +7,7 @@ import { isUnlocked } from '../core/ParentGate';
 import { Card, Press, Screen, tap, Txt, type, useTheme } from '../ui/kit';
 import { dayKey, LIMIT_CHOICES, minutesLeft, useScreenTime } from './screenTime';
 
-const choiceLabel = (minutes: number) => (minutes === 0 ? 'بی محدودیت' : `${minutes} دقیقه`);
+const choiceLabel = (minutes: number) => (minutes === 0 ? 'بی‌محدودیت' : `${minutes} دقیقه`);
 
 export function TimeLimit() {
   const theme = useTheme();

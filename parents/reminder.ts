@@ -18,7 +18,7 @@ export type ReminderOutcome = 'off' | 'denied' | 'ok';
 export const REMINDER_KEY = 'mivo_reminder_v1';
 
 /** The day names by index, Saturday first. */
-export const WEEKDAYS = ['شنبه', 'یکشنبه', 'دوشنبه', 'سه‌شنبه', 'چهارشنبه', 'پنجشنبه', 'جمعه'] as const;
+export const WEEKDAYS = ['شنبه', 'یکشنبه', 'دوشنبه', 'سه‌شنبه', 'چهارشنبه', 'پنج‌شنبه', 'جمعه'] as const;
 
 export const DEFAULT_PLAN: ReminderPlan = Object.freeze({
   on: false,

@@ -121,7 +121,7 @@ function Shortfall({ item, money, onClose }: { item: ShopItem | null; money: num
                 router.push('/games');
               }}
             />
-            <Btn title="باشه" kind="soft" style={{ alignSelf: 'stretch' }} onPress={onClose} />
+            <Btn title="باشد" kind="soft" style={{ alignSelf: 'stretch' }} onPress={onClose} />
           </Card>
         ) : null}
       </View>

@@ -119,8 +119,8 @@ export function Welcome() {
           })}
         </View>
       </View>
-      <Btn title="بزن بریم" icon="arrow-back" disabled={!filled} onPress={() => finish(true)} />
-      <Btn title="بعدا" kind="ghost" onPress={() => finish(false)} />
+      <Btn title="شروع کنیم" icon="arrow-back" disabled={!filled} onPress={() => finish(true)} />
+      <Btn title="بعداً" kind="ghost" onPress={() => finish(false)} />
       <Txt variant="secondary" size={type.xs} center>
         اسمت فقط روی همین گوشی می‌ماند.
       </Txt>

@@ -47,7 +47,8 @@ export function typographyFaults(t: string): string[] {
   const words = t.split(/[^\u0600-\u06ff\u200c]+/);
   if (words.some((w) => GLUED_VERB.test(w) && !NOT_VERBS.has(w))) out.push('می joined without a non-joiner');
   if (/ {2,}|^\s|\s$/.test(t)) out.push('extra white space');
-  if (/\s[،؛؟.!:]/.test(t)) out.push('space before punctuation');
+  // A question mark may stand for the unknown after an equals sign.
+  if (/(?<!=)\s[،؛؟.!:]/.test(t)) out.push('space before punctuation');
   for (const m of MISSPELT) if (m.re.test(t)) out.push(`«${m.wrong}» for «${m.right}»`);
   return out;
 }

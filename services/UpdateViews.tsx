@@ -82,7 +82,7 @@ export function UpdateModal({
           </View>
           {release.force ? (
             <View style={{ backgroundColor: theme.primarySoft, borderRadius: 14, padding: 12 }}>
-              <Txt color={theme.primary}>این بروزرسانی لازم است؛ نسخه فعلی دیگر با سرور هماهنگ نیست.</Txt>
+              <Txt color={theme.primary}>این به‌روزرسانی لازم است؛ نسخه فعلی دیگر با سرور هماهنگ نیست.</Txt>
             </View>
           ) : null}
           {lines.length > 0 ? (
@@ -95,9 +95,9 @@ export function UpdateModal({
               ))}
             </ScrollView>
           ) : null}
-          {hasStore ? <Btn title="بروزرسانی از کافه‌بازار" onPress={() => openStore(release)} /> : null}
+          {hasStore ? <Btn title="به‌روزرسانی از کافه‌بازار" onPress={() => openStore(release)} /> : null}
           <Btn
-            title="دانلود مستقیم از سایت"
+            title="دریافت مستقیم از سایت"
             kind={hasStore ? 'soft' : 'primary'}
             onPress={() => openDirect(release)}
           />
@@ -191,7 +191,7 @@ export function UpdateCheckCard() {
       {upToDate ? <Txt color={theme.primary}>آخرین نسخه را دارید ✓</Txt> : null}
       <Btn
         kind="soft"
-        title={checking ? 'در حال بررسی…' : 'بررسی بروزرسانی'}
+        title={checking ? 'در حال بررسی…' : 'بررسی به‌روزرسانی'}
         disabled={checking}
         onPress={() => {
           check().catch(() => setChecking(false));

@@ -5,14 +5,14 @@ import { router } from 'expo-router';
 
 /** The thrown value as text for the error box; never throws itself. */
 export function errorText(error: unknown): string {
-  let text = 'unknown';
+  let text = 'خطای ناشناخته';
   try {
     const message =
       error !== null && typeof error === 'object' ? (error as { message?: unknown }).message : undefined;
     if (typeof message === 'string') text = message;
     else if (error !== undefined && error !== null) text = String(error);
   } catch {
-    text = 'unknown';
+    text = 'خطای ناشناخته';
   }
   return text.slice(0, 300);
 }
@@ -55,7 +55,7 @@ export function ErrorScreen({ error, retry }: { error: unknown; retry: () => Pro
           writingDirection: 'rtl',
         }}
       >
-        اشکالی در همین صفحه پیش آمد. بقیه اپ سالم است — می‌توانید دوباره تلاش کنید یا به خانه برگردید.
+        اشکالی در همین صفحه پیش آمد. بقیه اپ سالم است — می‌توانی دوباره تلاش کنی یا به خانه برگردی.
       </Text>
       <Pressable
         accessibilityRole="button"

@@ -204,7 +204,7 @@ describe('lesson audio in the browser', () => {
       // Download the default reciter's verses for use without the internet, as a user does in the settings.
       const seedPage = await context.newPage();
       await seedPage.goto(`${stack.appUrl}/settings`);
-      await seedPage.getByText('گرفتن صدا برای بی‌اینترنت').click({ timeout: 20000 });
+      await seedPage.getByText('گرفتن صدا برای پخش بدون اینترنت').click({ timeout: 20000 });
       await seedPage.getByText(/روی گوشی است/).waitFor({ timeout: 60000 });
       await seedPage.close();
 

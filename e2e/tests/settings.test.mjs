@@ -51,8 +51,8 @@ describe('settings screen', () => {
         (r) => r.url().endsWith('/api/v1/events') && (r.postData() ?? '').includes('audio_downloaded'),
         { timeout: 60000 },
       );
-      await page.getByText('گرفتن صدا برای بی‌اینترنت').click();
-      await page.getByText('پاک کردن صداهای دانلودشده').waitFor({ timeout: 60000 });
+      await page.getByText('گرفتن صدا برای پخش بدون اینترنت').click();
+      await page.getByText('پاک کردن صداهای دریافت‌شده').waitFor({ timeout: 60000 });
       await page.getByText(/روی گوشی است/).waitFor();
       // a hidden page sends its counts at once
       await page.evaluate(() => {

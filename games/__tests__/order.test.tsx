@@ -119,7 +119,7 @@ describe('order rules', () => {
       'a marked verse',
       { wrong: 2, placed: [1], section: 1 },
       'think',
-      'این آیه بعدا میآید. میخواهی آیه بعدی را بشنوی؟',
+      'این آیه بعداً میآید. میخواهی آیه بعدی را بشنوی؟',
     ],
     ['a verse placed', { placed: [1], section: 1 }, 'hello', 'آیه بعدی کدام است؟'],
     ['a later section begun', { section: 1 }, 'hello', 'آفرین! حالا ادامه سوره را بساز.'],
@@ -167,7 +167,7 @@ describe('OrderGame', () => {
     // out of turn: marked, nothing played
     fireEvent.press(screen.getByTestId('verse-3'));
     expect(styleOf('verse-3').borderColor).toBe(themes.light.accent);
-    expect(screen.getByText('این آیه بعدا میآید. میخواهی آیه بعدی را بشنوی؟', bare)).toBeTruthy();
+    expect(screen.getByText('این آیه بعداً میآید. میخواهی آیه بعدی را بشنوی؟', bare)).toBeTruthy();
     expect(play).not.toHaveBeenCalled();
 
     // the right verse: the mark goes and the verse plays once, by its track

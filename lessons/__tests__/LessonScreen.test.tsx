@@ -231,7 +231,7 @@ describe('what each step shows', () => {
     retell: ['بازگویی درس'],
   } as Lesson;
   const COMPANION = 'تو چه فکر می‌کنی؟';
-  const ACTIVITY_HINT = 'فکر کن و جوابت را به یک بزرگتر بگو.';
+  const ACTIVITY_HINT = 'فکر کن و جوابت را به یک بزرگ‌تر بگو.';
   const RETELL_HINT = 'لازم نیست جواب درست را حفظ کنی؛ با کلمه‌های خودت بگو.';
   const all = ['کار این درس', 'کار امروز', 'بازگویی درس', COMPANION, ACTIVITY_HINT, RETELL_HINT];
   const shown = (t: string) => screen.queryByText(plain(t), { normalizer: plain }) !== null;

@@ -57,14 +57,14 @@ describe('Done', () => {
 
   test('the first finish tells of the star and shows the new flower, which opens the garden', async () => {
     await showDone({ first: true });
-    expect(byPlainText(`درس «${surah.name}» را تمام کردی و یک ستاره گرفتی.`)).toBeTruthy();
+    expect(byPlainText(`درس «سوره ${surah.name}» را تمام کردی و یک ستاره گرفتی.`)).toBeTruthy();
     fireEvent.press(screen.getByLabelText('دیدن باغ من'));
     expect(router.push).toHaveBeenCalledWith('/garden');
   });
 
   test('a repeat finish says so and shows no flower, yet chimes and drops confetti', async () => {
     await showDone();
-    expect(byPlainText(`درس «${surah.name}» را دوباره خواندی.`)).toBeTruthy();
+    expect(byPlainText(`درس «سوره ${surah.name}» را دوباره خواندی.`)).toBeTruthy();
     expect(screen.queryByLabelText('دیدن باغ من')).toBeNull();
     expect(createAudioPlayer).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('confetti')).toBeTruthy();

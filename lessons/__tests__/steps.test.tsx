@@ -153,8 +153,8 @@ describe('SurahText', () => {
   });
 
   test.each([
-    [true, 'صدای این سوره روی گوشی هست و بیاینترنت هم پخش میشود.'],
-    [false, 'برای شنیدن، اینترنت لازم است. از تنظیمات میتوانی صدا را برای بیاینترنت بگیری.'],
+    [true, 'صدای این سوره روی گوشی هست و بدون اینترنت هم پخش میشود.'],
+    [false, 'برای شنیدن، اینترنت لازم است. از تنظیمات میتوانی صدا را برای پخش بدون اینترنت بگیری.'],
   ])('downloaded %p shows its note', (downloaded, note) => {
     (isDownloaded as jest.Mock).mockReturnValue(downloaded);
     render(<SurahText lesson={surahLesson()} main={MAIN} />);

@@ -168,8 +168,8 @@ export function SurahText({ lesson, main }: { lesson: SurahLesson; main: string 
           {known ? (
             <Txt testID="surah-offline-note" size={type.xs} variant="secondary" center>
               {downloaded
-                ? 'صدای این سوره روی گوشی هست و بی‌اینترنت هم پخش می‌شود.'
-                : 'برای شنیدن، اینترنت لازم است. از تنظیمات می‌توانی صدا را برای بی‌اینترنت بگیری.'}
+                ? 'صدای این سوره روی گوشی هست و بدون اینترنت هم پخش می‌شود.'
+                : 'برای شنیدن، اینترنت لازم است. از تنظیمات می‌توانی صدا را برای پخش بدون اینترنت بگیری.'}
             </Txt>
           ) : null}
         </>

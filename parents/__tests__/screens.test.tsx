@@ -102,7 +102,7 @@ describe('the time screen', () => {
     show(<TimeLimit />);
     const radios = screen.getAllByRole('radio');
     expect(radios.map((r) => strip(within(r).getByText(/./).props.children))).toEqual([
-      'بی محدودیت',
+      'بیمحدودیت',
       '۱۵ دقیقه',
       '۲۰ دقیقه',
       '۳۰ دقیقه',

@@ -17,7 +17,7 @@ const show = () =>
     wrapper: ({ children }) => <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>,
   });
 const field = () => screen.getByLabelText('اسم تو');
-const go = () => screen.getByRole('button', { name: 'بزن بریم' });
+const go = () => screen.getByRole('button', { name: 'شروع کنیم' });
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -50,7 +50,7 @@ test('"later" keeps the stored name; with nothing to go back to the screen becom
   mockRouter.canGoBack.mockReturnValue(false);
   show();
   fireEvent.changeText(field(), 'رضا');
-  fireEvent.press(screen.getByRole('button', { name: 'بعدا' }));
+  fireEvent.press(screen.getByRole('button', { name: 'بعداً' }));
   expect(useProfile.getState()).toMatchObject({ name: 'علی', asked: true });
   expect(mockRouter.replace).toHaveBeenCalledWith('/');
   expect(mockRouter.back).not.toHaveBeenCalled();
@@ -67,7 +67,7 @@ test('a colour is stored at the tap and recolours the star, even when the child 
     fill: '#6CB8FF',
     stroke: '#4e84b8',
   });
-  fireEvent.press(screen.getByRole('button', { name: 'بعدا' }));
+  fireEvent.press(screen.getByRole('button', { name: 'بعداً' }));
   expect(useProfile.getState().buddyColor).toBe('#6CB8FF');
 });
 

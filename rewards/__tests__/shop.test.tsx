@@ -109,10 +109,10 @@ describe('too few stars', () => {
     expect(text('«آب‌پاش» 2 ستاره می‌خواهد و تو 1 ستاره داری. باید 1 ستاره دیگر بگیری.')).toBeTruthy();
   });
 
-  test('"باشه" closes the dialog; "برو ستاره بگیر!" closes it and opens the games', () => {
+  test('"باشد" closes the dialog; "برو ستاره بگیر!" closes it and opens the games', () => {
     show();
     press('d-can', 'بگیر');
-    fireEvent.press(screen.getByRole('button', { name: 'باشه' }));
+    fireEvent.press(screen.getByRole('button', { name: 'باشد' }));
     expect(text('ستاره‌هایت هنوز کافی نیست!')).toBeNull();
     press('d-can', 'بگیر');
     fireEvent.press(screen.getByRole('button', { name: 'برو ستاره بگیر!' }));

@@ -118,7 +118,7 @@ describe('UpdateGate', () => {
     serve(release({ force: true }));
     render(<UpdateGate />);
     await later(2500);
-    expect(byText('این بروزرسانی لازم است؛ نسخه فعلی دیگر با سرور هماهنگ نیست.')).toBeTruthy();
+    expect(byText('این به‌روزرسانی لازم است؛ نسخه فعلی دیگر با سرور هماهنگ نیست.')).toBeTruthy();
     expect(screen.queryByText(LATER)).toBeNull();
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     expect(screen.getByTestId('update-modal')).toBeTruthy();
@@ -174,25 +174,25 @@ describe('UpdateModal', () => {
     expect(StyleSheet.flatten(screen.getByTestId('update-notes').props.style)).toMatchObject({
       maxHeight: 200,
     });
-    expect(bg('بروزرسانی از کافه‌بازار')).toMatchObject({ backgroundColor: themes.light.primary });
-    expect(bg('دانلود مستقیم از سایت')).toMatchObject({ backgroundColor: themes.light.primarySoft });
+    expect(bg('به‌روزرسانی از کافه‌بازار')).toMatchObject({ backgroundColor: themes.light.primary });
+    expect(bg('دریافت مستقیم از سایت')).toMatchObject({ backgroundColor: themes.light.primarySoft });
 
     jest.mocked(openOutside).mockRejectedValueOnce(new Error('no store app'));
-    fireEvent.press(screen.getByLabelText('بروزرسانی از کافه‌بازار'.replace(ZWNJ, ''), plain));
+    fireEvent.press(screen.getByLabelText('به‌روزرسانی از کافه‌بازار'.replace(ZWNJ, ''), plain));
     await act(async () => {});
     expect(jest.mocked(openOutside).mock.calls).toEqual([
       ['bazaar://details?id=mivo'],
       ['https://store.example/mivo'],
     ]);
 
-    fireEvent.press(screen.getByLabelText('دانلود مستقیم از سایت'));
+    fireEvent.press(screen.getByLabelText('دریافت مستقیم از سایت'));
     expect(openOutside).toHaveBeenLastCalledWith('https://example.org/mivo.apk');
   });
 
   test('without a store link only the direct button shows, as the primary one; no size, no notes', () => {
     render(<UpdateModal release={release({ apk_size_mb: null })} visible />);
-    expect(byText('بروزرسانی از کافه‌بازار')).toBeNull();
-    expect(bg('دانلود مستقیم از سایت')).toMatchObject({ backgroundColor: themes.light.primary });
+    expect(byText('به‌روزرسانی از کافه‌بازار')).toBeNull();
+    expect(bg('دریافت مستقیم از سایت')).toMatchObject({ backgroundColor: themes.light.primary });
     expect(screen.getByText('نسخه ۱.۲.۰')).toBeTruthy();
     expect(screen.queryByTestId('update-notes')).toBeNull();
     expect(screen.queryByText(LATER)).toBeNull();
@@ -214,7 +214,7 @@ describe('UpdateCheckCard', () => {
     let answer: (v: unknown) => void = () => {};
     fetchMock.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     render(<UpdateCheckCard />);
-    fireEvent.press(screen.getByText('بررسی بروزرسانی'));
+    fireEvent.press(screen.getByText('بررسی به‌روزرسانی'));
     expect(screen.getByText('در حال بررسی…')).toBeTruthy();
     expect(screen.getByLabelText('در حال بررسی…').props.accessibilityState).toMatchObject({ disabled: true });
     await act(async () =>
@@ -230,17 +230,17 @@ describe('UpdateCheckCard', () => {
   ])('%s shows neither the line nor the dialog', async (_name, arrange) => {
     arrange();
     render(<UpdateCheckCard />);
-    fireEvent.press(screen.getByText('بررسی بروزرسانی'));
+    fireEvent.press(screen.getByText('بررسی به‌روزرسانی'));
     await flush();
     expect(screen.queryByText('آخرین نسخه را دارید ✓')).toBeNull();
     expect(screen.queryByTestId('update-modal')).toBeNull();
-    expect(screen.getByText('بررسی بروزرسانی')).toBeTruthy();
+    expect(screen.getByText('بررسی به‌روزرسانی')).toBeTruthy();
   });
 
   test('a newer build opens the dialog, which can be closed even when forced', async () => {
     serve(release({ force: true }));
     render(<UpdateCheckCard />);
-    fireEvent.press(screen.getByText('بررسی بروزرسانی'));
+    fireEvent.press(screen.getByText('بررسی به‌روزرسانی'));
     await flush();
     expect(screen.getByTestId('update-modal')).toBeTruthy();
     fireEvent.press(screen.getByText(LATER));

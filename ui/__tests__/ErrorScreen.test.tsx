@@ -15,11 +15,11 @@ describe('errorText', () => {
   test.each([
     ['an error message', new Error('boom'), 'boom'],
     ['a thrown text', 'boom', 'boom'],
-    ['nothing thrown', undefined, 'unknown'],
-    ['null', null, 'unknown'],
+    ['nothing thrown', undefined, 'خطای ناشناخته'],
+    ['null', null, 'خطای ناشناخته'],
     ['a number', 42, '42'],
-    ['an object without a prototype', Object.create(null), 'unknown'],
-    ['a toString that throws', throwingToString, 'unknown'],
+    ['an object without a prototype', Object.create(null), 'خطای ناشناخته'],
+    ['a toString that throws', throwingToString, 'خطای ناشناخته'],
     ['a message that is not text', { message: 7, toString: () => 'seven' }, 'seven'],
   ])('%s', (_name, value, expected) => {
     expect(errorText(value)).toBe(expected);

@@ -56,10 +56,10 @@ const show = () =>
     </SafeAreaProvider>,
   );
 
-const START = 'گرفتن صدا برای بی‌اینترنت';
-const REMOVE = 'پاک کردن صداهای دانلودشده';
+const START = 'گرفتن صدا برای پخش بدون اینترنت';
+const REMOVE = 'پاک کردن صداهای دریافت‌شده';
 const talvorText = (size: string, reciter = 'تالور') =>
-  `صدای سوره‌ها از اینترنت پخش می‌شود. می‌توانید صدای هر ۱۲ سوره را با قرائت ${reciter} یک‌بار بگیرید تا بی‌اینترنت هم پخش شود (حدود ${size} مگابایت).`;
+  `صدای سوره‌ها از اینترنت پخش می‌شود. می‌توانید صدای هر ۱۲ سوره را با قرائت ${reciter} یک‌بار بگیرید تا بدون اینترنت هم پخش شود (حدود ${size} مگابایت).`;
 
 /** Holds each file fetch until the test lets it go. */
 function gatedFetches() {
@@ -132,9 +132,23 @@ describe('choices', () => {
   test('the About link opens its site; a failure is ignored', async () => {
     show();
     await flush();
-    fireEvent.press(screen.getByText('↗ tanzil.net'));
+    fireEvent.press(screen.getByText('↗ qul.tarteel.ai'));
     await flush();
-    expect(openInApp).toHaveBeenCalledWith('https://tanzil.net');
+    expect(openInApp).toHaveBeenCalledWith('https://qul.tarteel.ai');
+  });
+
+  test.each([
+    ['the shipped pack', SHIPPED_BUNDLE.lessons, '۱۲ سوره و ۲۱ درس'],
+    [
+      'a pack with one lesson of each kind',
+      [SHIPPED_BUNDLE.lessons[0], SHIPPED_BUNDLE.lessons[7]],
+      '۱ سوره و ۱ درس',
+    ],
+  ])('the About card counts the lessons of %s', async (_, lessons, counts) => {
+    useContent.setState({ bundle: { ...SHIPPED_BUNDLE, lessons } });
+    show();
+    await flush();
+    expect(screen.getByText(new RegExp(`: ${counts} «قرآن در زندگی من»`))).toBeTruthy();
   });
 });
 
@@ -192,7 +206,7 @@ describe('recitation panel', () => {
     press(START);
     await flush();
     expect(
-      text('دانلود کامل نشد؛ اینترنت را بررسی کنید و دوباره بزنید. آنچه گرفته شده می‌ماند.'),
+      text('دریافت کامل نشد؛ اینترنت را بررسی کنید و دوباره بزنید. آنچه گرفته شده می‌ماند.'),
     ).toBeTruthy();
     expect(mockDisk.size).toBe(2);
     expect(text(START)).toBeTruthy();
@@ -227,7 +241,7 @@ describe('media panel', () => {
     );
     useContent.setState({ bundle: { ...SHIPPED_BUNDLE, lessons: lessons as Lesson[] } });
   };
-  const MEDIA_START = 'گرفتن برای بی‌اینترنت';
+  const MEDIA_START = 'گرفتن برای استفاده بدون اینترنت';
   const FAILED = 'دریافت کامل نشد؛ اینترنت را بررسی کنید و دوباره بزنید.';
 
   test('counts what is missing, fetches it, and removes it', async () => {
@@ -236,7 +250,7 @@ describe('media panel', () => {
     await flush();
     expect(
       text(
-        'صدای فارسی درس‌ها و تصویر داستان‌ها از اینترنت می‌آید. می‌توانید ۴ پرونده را یک‌بار بگیرید تا بی‌اینترنت هم باشند.',
+        'صدای فارسی درس‌ها و تصویر داستان‌ها از اینترنت می‌آید. می‌توانید ۴ پرونده را یک‌بار بگیرید تا بدون اینترنت هم باشند.',
       ),
     ).toBeTruthy();
     press(MEDIA_START);
@@ -259,7 +273,7 @@ describe('media panel', () => {
     expect(text(FAILED)).toBeTruthy();
     expect(
       text(
-        'صدای فارسی درس‌ها و تصویر داستان‌ها از اینترنت می‌آید. می‌توانید ۴ پرونده را یک‌بار بگیرید تا بی‌اینترنت هم باشند.',
+        'صدای فارسی درس‌ها و تصویر داستان‌ها از اینترنت می‌آید. می‌توانید ۴ پرونده را یک‌بار بگیرید تا بدون اینترنت هم باشند.',
       ),
     ).toBeTruthy();
 

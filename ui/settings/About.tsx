@@ -1,26 +1,33 @@
 // The settings screen's card about the app: who it is for, the sources and what leaves the phone.
 import { Pressable } from 'react-native';
 
+import { useContent } from '../../content/store';
 import { openInApp } from '../../services/openLink';
 import { Card, Txt, type, useTheme } from '../kit';
 
-export const QURAN_TEXT_SITE = 'https://tanzil.net';
-const QURAN_TEXT_DOMAIN = 'tanzil.net';
+// Where the Arabic text comes from: the pack builder takes it, letter for letter, from a package
+// that carries this library's Uthmani text.
+export const QURAN_TEXT_SITE = 'https://qul.tarteel.ai';
+const QURAN_TEXT_DOMAIN = 'qul.tarteel.ai';
 
 export function About() {
   const theme = useTheme();
+  // The counts follow the pack in hand, so a refreshed pack keeps the line true.
+  const surahs = useContent((s) => s.bundle.lessons.filter((l) => l.kind === 'surah').length);
+  const lives = useContent((s) => s.bundle.lessons.filter((l) => l.kind === 'life').length);
   return (
     <Card style={{ gap: 10 }}>
       <Txt size={type.sm + 1}>
-        «ویشلا» برای کودکان هفت تا نُه سال است: هفت سوره و ده درس «قرآن در زندگی من»، هر کدام با معنی ساده،
-        داستان و پرسش. بهتر است کودک همراه پدر، مادر یا مربی بخواند.
+        {`«ویشلا» برای کودکان هفت تا نُه سال است: ${surahs} سوره و ${lives} درس «قرآن در زندگی من»، هر کدام با معنی ساده، داستان و پرسش. بهتر است کودک همراه پدر، مادر یا مربی بخواند.`}
       </Txt>
       <Txt size={type.sm}>
         «معنی ساده» بازنویسی آموزشی برای کودک است، نه ترجمه رسمی قرآن. داستان‌ها ساخته‌شده و امروزی‌اند و به
         قرآن یا تاریخ نسبت داده نمی‌شوند.
       </Txt>
       <Txt size={type.sm}>
-        متن عربی: تنزیل، متن عثمانی نسخه ۱٫۱، با مجوز Creative Commons Attribution 3.0 — بی هیچ تغییر.
+        متن عربی: متن عثمانی مصحف مدینه از کتابخانه قرآنی QUL (از Tarteel)، برداشته‌شده با بسته نرم‌افزاری
+        quran-validator (با مجوز MIT) — بی هیچ تغییر. QUL خواسته است پیش از هر استفاده تجاری، شرایط مجوز آن
+        بازبینی شود.
       </Txt>
       <Pressable
         accessibilityRole="link"

@@ -26,7 +26,7 @@ import {
   useMediaRun,
 } from './runs';
 
-const RECITATION_TITLE = 'صدا بی‌اینترنت';
+const RECITATION_TITLE = 'صدا بدون اینترنت';
 const MEDIA_TITLE = 'صدای درس‌ها و تصویرها';
 
 /** A panel while it is not yet known what is kept, so that nothing is offered or fetched too early. */
@@ -99,7 +99,7 @@ export function Downloads() {
         ) : null}
         {failed ? (
           <Txt size={type.sm} color={theme.danger}>
-            دانلود کامل نشد؛ اینترنت را بررسی کنید و دوباره بزنید. آنچه گرفته شده می‌ماند.
+            دریافت کامل نشد؛ اینترنت را بررسی کنید و دوباره بزنید. آنچه گرفته شده می‌ماند.
           </Txt>
         ) : null}
         {progress ? (
@@ -108,13 +108,13 @@ export function Downloads() {
           <Btn
             kind="ghost"
             color={theme.danger}
-            title="پاک کردن صداهای دانلودشده"
+            title="پاک کردن صداهای دریافت‌شده"
             onPress={() => afterRemoval(useAudioRun, () => removeDownloads(reciter))}
           />
         ) : (
           <Btn
             icon="download"
-            title="گرفتن صدا برای بی‌اینترنت"
+            title="گرفتن صدا برای پخش بدون اینترنت"
             onPress={() => {
               startAudioRun(reciter, tracks).catch(() => {});
             }}
@@ -153,7 +153,7 @@ export function MediaDownloads() {
         ) : left.length > 0 ? (
           <Btn
             icon="download"
-            title="گرفتن برای بی‌اینترنت"
+            title="گرفتن برای استفاده بدون اینترنت"
             onPress={() => {
               startMediaRun(left).catch(() => {});
             }}

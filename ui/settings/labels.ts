@@ -34,12 +34,12 @@ export function recitationText(opts: {
   }
   return (
     `صدای سوره‌ها از اینترنت پخش می‌شود. می‌توانید صدای هر ${surahs} سوره را با قرائت ${opts.reciter} ` +
-    `یک‌بار بگیرید تا بی‌اینترنت هم پخش شود (حدود ${faDecimal(String(opts.sizeMb))} مگابایت).`
+    `یک‌بار بگیرید تا بدون اینترنت هم پخش شود (حدود ${faDecimal(String(opts.sizeMb))} مگابایت).`
   );
 }
 
 export function mediaText(missingCount: number): string {
   return missingCount > 0
-    ? `صدای فارسی درس‌ها و تصویر داستان‌ها از اینترنت می‌آید. می‌توانید ${faDigits(missingCount)} پرونده را یک‌بار بگیرید تا بی‌اینترنت هم باشند.`
+    ? `صدای فارسی درس‌ها و تصویر داستان‌ها از اینترنت می‌آید. می‌توانید ${faDigits(missingCount)} پرونده را یک‌بار بگیرید تا بدون اینترنت هم باشند.`
     : 'صدای فارسی درس‌ها و تصویر داستان‌ها روی گوشی است.';
 }
