@@ -135,7 +135,7 @@ describe('settings screen', () => {
       // the settings card still offers it on request
       await page.goto(`${stack.appUrl}/settings`);
       await page.getByText('نسخه نصب‌شده: —').waitFor({ timeout: 20000 });
-      await page.getByText('بررسی بروزرسانی').click();
+      await page.getByText('بررسی به‌روزرسانی').click();
       await page.getByText('نسخه تازه بهار').waitFor({ timeout: 10000 });
       assert.deepEqual(app.errors, []);
     } finally {
