@@ -185,12 +185,20 @@ const WELCOMED = JSON.stringify({ name: '', buddyColor: null, asked: true });
 /**
  * Opens the app in a fresh browser profile. `seed` puts keys into the page's localStorage
  * before the app's first load (not again on reloads); unless `fresh` is set or the seed has
- * its own profile, the child counts as already welcomed. `errors` collects the page's uncaught
- * errors; any of them fails the test (see above).
+ * its own profile, the child counts as already welcomed. `prepare` is given the browser context
+ * before the first load (for its routes). `errors` collects the page's uncaught errors; any of
+ * them fails the test (see above).
  */
 export async function openApp(
   stack,
-  { path = '/', seed: givenSeed, fresh = false, viewport = { width: 412, height: 860 }, browser: given } = {},
+  {
+    path = '/',
+    seed: givenSeed,
+    fresh = false,
+    viewport = { width: 412, height: 860 },
+    browser: given,
+    prepare,
+  } = {},
 ) {
   const browser = given ?? (await launchBrowser());
   const context = await browser.newContext({ viewport, locale: 'fa-IR' });
@@ -205,6 +213,7 @@ export async function openApp(
       sessionStorage.setItem('__seeded', '1');
     }, seed);
   }
+  await prepare?.(context);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e));

@@ -36,6 +36,16 @@ export function startStep(stored: unknown, stepCount: number): number {
   return typeof stored === 'number' && Number.isInteger(stored) && stored > 0 && stored < finish ? stored : 0;
 }
 
+/**
+ * The step to show when a refreshed pack changed the lesson's steps under the shown one: the same
+ * kind of step where it still is, else the introduction. An index alone could now name another
+ * step, the finish among them, which would finish the lesson without the child.
+ */
+export function keptStep(before: readonly LessonStep[], after: readonly LessonStep[], shown: number): number {
+  const at = after.indexOf(before[shown]);
+  return at >= 0 ? at : 0;
+}
+
 /** The lesson one position after this one, of either kind. */
 export function nextLesson(lessons: readonly Lesson[], lesson: Lesson): Lesson | undefined {
   return lessons.find((l) => l.position === lesson.position + 1);
@@ -80,14 +90,19 @@ function LessonWalk({ lesson, lessons }: { lesson: Lesson; lessons: readonly Les
   const { main, soft } = lessonColor(theme, lesson.position);
   const steps = useMemo(() => lessonSteps(lesson), [lesson]);
   const [shown, setShown] = useState(() => startStep(useProgress.getState().step[lesson.key], steps.length));
+  const [shownSteps, setShownSteps] = useState(steps);
   const [first, setFirst] = useState(false);
   const [offset] = useState(() => new Animated.Value(0));
   const scroller = useRef<ScrollView>(null);
   const next = nextLesson(lessons, lesson);
 
-  // A refreshed pack may have shortened the lesson under the shown step: fall back to the intro.
-  if (shown >= steps.length) setShown(0);
-  const step = shown < steps.length ? shown : 0;
+  // A refreshed pack may have changed the lesson's steps under the shown one.
+  let step = shown;
+  if (shownSteps !== steps) {
+    step = keptStep(shownSteps, steps, shown);
+    setShownSteps(steps);
+    setShown(step);
+  }
   const name: LessonStep = steps[step];
   const finish = steps.length - 1;
 

@@ -2,7 +2,8 @@
 // buttons and by swipes, a verse heard from the server, the mission reported, the finish recorded
 // and kept over a reload; and a lesson key that names no lesson.
 import assert from 'node:assert/strict';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
@@ -201,6 +202,74 @@ describe('the lesson walk', { timeout: 180000 }, () => {
       await page.getByRole('button', { name: 'بازگشت به خانه' }).click();
       await waitForApp(page);
       assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('a lesson whose steps change under the child', () => {
+  let stack;
+  let browser;
+  const KEY = 'S103';
+  before(async () => {
+    // A newer edition that drops the lesson's activity, a step before the one the child stands on.
+    const newer = shippedPack();
+    newer.version = `${newer.version}-no-activity`;
+    newer.lessons.find((l) => l.key === KEY).activity = [];
+    const bundlePath = join(mkdtempSync(join(tmpdir(), 'mivo-edition-')), 'bundle.json');
+    writeFileSync(bundlePath, JSON.stringify(newer));
+    stack = await startStack({ bundlePath });
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await stack?.stop();
+  });
+
+  test('a refreshed pack that arrives on step 6 keeps the step shown and does not finish the lesson', async () => {
+    const lesson = pack.lessons.find((l) => l.key === KEY);
+    const steps = stepsOf(lesson);
+    assert.equal(steps[6], 'retell', 'step 6 of the shipped lesson');
+    const seed = {
+      mivo_progress_v1: JSON.stringify({ done: {}, step: { [KEY]: 6 }, last: KEY, touched: {} }),
+    };
+    // The refresh is held until the child stands on step 6 of the shipped lesson.
+    let release;
+    const held = new Promise((resolve) => (release = resolve));
+    const app = await openApp(stack, {
+      browser,
+      seed,
+      path: `/lesson/${KEY}`,
+      prepare: (context) =>
+        context.route('**/api/v1/mivo/bundle*', async (route) => {
+          await held;
+          await route.continue();
+        }),
+    });
+    const { page } = app;
+    const dots = page.getByRole('img', { name: /گام/ });
+    const dotsLabel = async () => toAscii(await dots.getAttribute('aria-label'));
+    try {
+      await seeStep(page, 'retell');
+      assert.match(await dotsLabel(), /7 از 8/);
+      release();
+      await page.waitForFunction(() => localStorage.getItem('mivo_bundle_v1') !== null, null, {
+        timeout: 15000,
+      });
+      // The new steps are in once the screen counts seven, unless the finish has taken over.
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="step-done"]') !== null ||
+          /[7۷]$/.test(
+            document.querySelector('[role="img"][aria-label^="گام"]')?.getAttribute('aria-label') ?? '',
+          ),
+        null,
+        { timeout: 10000 },
+      );
+      await seeStep(page, 'retell');
+      assert.match(await dotsLabel(), /6 از 7/);
+      assert.deepEqual((await stored(page, 'mivo_progress_v1')).done, {});
     } finally {
       await app.close();
     }

@@ -7,7 +7,7 @@ import { lessonSteps } from '../../content/catalogue';
 import { useProgress } from '../../content/progress';
 import { SHIPPED_BUNDLE, useContent } from '../../content/store';
 import type { Lesson, LessonStep } from '../../content/types';
-import LessonScreen, { nextLesson, startStep } from '../LessonScreen';
+import LessonScreen, { keptStep, nextLesson, startStep } from '../LessonScreen';
 import { useNarration } from '../narration';
 import { usePlayer } from '../player';
 
@@ -105,6 +105,18 @@ describe('rules', () => {
     [2.5, 8, 0],
   ])('stored step %p of %p steps opens on %p', (stored, count, expected) => {
     expect(startStep(stored, count)).toBe(expected);
+  });
+
+  const FULL: LessonStep[] = ['intro', 'quran', 'words', 'story', 'activity', 'today', 'retell', 'done'];
+  const NO_ACTIVITY = FULL.filter((s) => s !== 'activity');
+  test.each([
+    ['an earlier step gone: the shown kind, not the finish its index now names', FULL, NO_ACTIVITY, 6, 5],
+    ['the shown kind gone', FULL, NO_ACTIVITY, 4, 0],
+    ['a step added before it', NO_ACTIVITY, FULL, 5, 6],
+    ['the finish stays the finish', FULL, NO_ACTIVITY, 7, 6],
+    ['unchanged steps', FULL, [...FULL], 3, 3],
+  ])('after a refresh, %s', (_, before, after, shown, expected) => {
+    expect(keptStep(before, after, shown)).toBe(expected);
   });
 
   test('the next lesson is the one a position higher, of either kind', () => {
@@ -272,6 +284,17 @@ describe('changes under an open lesson', () => {
     act(() => setLessons([{ ...SURAH, activity: [], today: [], retell: [] }, LIFE, LAST]));
     await act(async () => {});
     expect(shownStep()).toBe('intro');
+  });
+
+  test('a refresh that drops a step before the shown one keeps the shown step and finishes nothing', async () => {
+    const steps = lessonSteps(SURAH);
+    useProgress.setState({ step: { S900: steps.indexOf('retell') } });
+    await open('S900');
+    act(() => setLessons([{ ...SURAH, activity: [] }, LIFE, LAST]));
+    await act(async () => {});
+    expect(shownStep()).toBe('retell');
+    expect(useProgress.getState().done).toEqual({});
+    expect(track).not.toHaveBeenCalledWith('reading_complete', expect.anything());
   });
 
   test('a refresh that drops the lesson shows the missing line', async () => {
