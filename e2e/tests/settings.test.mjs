@@ -1,5 +1,6 @@
-// The settings screen against the real server: text size and look change at once, a reciter's
-// verses are fetched for offline use and counted; a newer release on the server is offered.
+// The settings screen against the real server: text size and look change at once, the automatic
+// look follows the system's light and dark switch, a reciter's verses are fetched for offline use
+// and counted; a newer release on the server is offered.
 import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -96,6 +97,35 @@ describe('settings screen', () => {
       await page.getByTestId('step-next').first().click({ timeout: 20000 });
       await page.getByText('صدای این سوره روی گوشی هست و بی‌اینترنت هم پخش می‌شود.').waitFor();
       assert.deepEqual(await page.evaluate(() => window.__claimed), []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test("the automatic look follows the browser's light and dark switch while the app is open", async () => {
+    const app = await openApp(stack, { browser });
+    const { page } = app;
+    const ground = () =>
+      page.evaluate(
+        () => getComputedStyle(document.querySelector('[data-testid="ready-tree"]')).backgroundColor,
+      );
+    try {
+      await page.emulateMedia({ colorScheme: 'light' });
+      await page.getByTestId('ready-tree').waitFor({ timeout: 20000 });
+      assert.equal(await ground(), 'rgb(255, 248, 236)');
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await page.waitForFunction(
+        () =>
+          getComputedStyle(document.querySelector('[data-testid="ready-tree"]')).backgroundColor ===
+          'rgb(23, 26, 46)',
+      );
+      await page.emulateMedia({ colorScheme: 'light' });
+      await page.waitForFunction(
+        () =>
+          getComputedStyle(document.querySelector('[data-testid="ready-tree"]')).backgroundColor ===
+          'rgb(255, 248, 236)',
+      );
+      assert.deepEqual(app.errors, []);
     } finally {
       await app.close();
     }
