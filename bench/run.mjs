@@ -1,5 +1,5 @@
 // npm run bench: every figure beside its reference measured in the same run.
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { spawnSync } from 'node:child_process';
 
@@ -26,8 +26,14 @@ function print(rows) {
   for (const b of body) console.log(line(b));
 }
 
-if (!existsSync(join(ROOT, 'dist/web/index.html')) || process.argv.includes('--build')) {
-  const r = spawnSync('node', ['scripts/export-web.mjs', '--same-origin'], { stdio: 'inherit', cwd: ROOT });
+// The start-up profile maps the scripts back to their sources, so the build carries source maps.
+const hasMaps = () =>
+  readdirSync(join(ROOT, 'dist/web/_expo/static/js/web')).some((f) => f.endsWith('.js.map'));
+if (!existsSync(join(ROOT, 'dist/web/index.html')) || process.argv.includes('--build') || !hasMaps()) {
+  const r = spawnSync('node', ['scripts/export-web.mjs', '--same-origin', '--source-maps'], {
+    stdio: 'inherit',
+    cwd: ROOT,
+  });
   if (r.status !== 0) process.exit(1);
 }
 

@@ -17,6 +17,7 @@ import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { launchBrowser, PROFILE_KEY, ROOT } from '../e2e/harness.mjs';
+import { loadMaps, printProfile, profileTable, SLOW_DOWN } from './profile.mjs';
 
 const TYPES = {
   '.html': 'text/html',
@@ -45,11 +46,15 @@ export function buildBlank() {
   const dir = mkdtempSync(join(tmpdir(), 'mivo-blank-'));
   cpSync(join(ROOT, 'bench/blank'), dir, { recursive: true });
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
-  const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
-    cwd: dir,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-  });
+  const r = spawnSync(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear', '--source-maps'],
+    {
+      cwd: dir,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    },
+  );
   if (r.status !== 0) throw new Error('the blank app did not build');
   return { dir, out: join(dir, 'dist'), cleanup: () => rmSync(dir, { recursive: true, force: true }) };
 }
@@ -91,7 +96,10 @@ function markListShown() {
   requestAnimationFrame(tick);
 }
 
-/** Milliseconds from navigation to the first frame showing the lesson list, median of `runs` fresh page loads. */
+/**
+ * Milliseconds from navigation to the first frame showing the lesson list, median of `runs`
+ * fresh page loads with the CPU slowed down.
+ */
 export async function startupMs(browser, url, runs = 7) {
   const times = [];
   for (let i = 0; i < runs; i++) {
@@ -103,6 +111,8 @@ export async function startupMs(browser, url, runs = 7) {
     );
     await context.addInitScript(markListShown);
     const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_DOWN });
     await page.goto(`${url}/`);
     await page.waitForFunction(() => window.__listShownAt !== undefined, null, { timeout: 30000 });
     times.push(await page.evaluate(() => window.__listShownAt));
@@ -110,6 +120,8 @@ export async function startupMs(browser, url, runs = 7) {
   }
   return median(times);
 }
+
+const PROFILE_RUNS = 5;
 
 export async function benchWeb(stack) {
   const blank = buildBlank();
@@ -122,22 +134,39 @@ export async function benchWeb(stack) {
     await startupMs(browser, blankServer.url, 1);
     const appMs = await startupMs(browser, stack.appUrl);
     const blankMs = await startupMs(browser, blankServer.url);
+    const packSource = /(^|\/)content\/pack(\.json|\.ts|Text\.[jt]s)$/;
+    printProfile(
+      await profileTable(
+        browser,
+        [
+          {
+            label: 'app',
+            url: stack.appUrl,
+            maps: loadMaps(join(ROOT, 'dist/web')),
+            isPack: (s) => packSource.test(s),
+          },
+          { label: 'blank app', url: blankServer.url, maps: loadMaps(blank.out), isPack: () => false },
+        ],
+        PROFILE_RUNS,
+      ),
+      PROFILE_RUNS,
+    );
     return [
       {
         name: 'web bundle, gzip (KB)',
         value: appBytes / 1024,
         reference: 'blank expo-router app',
         referenceValue: blankBytes / 1024,
-        target: '≤ 3×',
-        ok: appBytes <= 3 * blankBytes,
+        target: '≤ 2×',
+        ok: appBytes <= 2 * blankBytes,
       },
       {
-        name: 'start-up to lesson list (ms, median of 7)',
+        name: `start-up to lesson list (ms, median of 7, ${SLOW_DOWN}× CPU slow-down)`,
         value: appMs,
         reference: 'blank expo-router app',
         referenceValue: blankMs,
-        target: '≤ 1.5×',
-        ok: appMs <= 1.5 * blankMs,
+        target: '≤ 1.3×',
+        ok: appMs <= 1.3 * blankMs,
       },
     ];
   } finally {

@@ -1,5 +1,6 @@
 // Builds the web app into dist/web. With --same-origin the app talks to the server that
-// serves it; otherwise to EXPO_PUBLIC_API_BASE (default http://127.0.0.1:8080).
+// serves it; otherwise to EXPO_PUBLIC_API_BASE (default http://127.0.0.1:8080). --source-maps
+// writes each script's source map beside it (the start-up profile of the bench reads them).
 // The page then asks for the three text fonts at once, so they arrive while the script runs
 // instead of after it.
 import { spawnSync } from 'node:child_process';
@@ -18,7 +19,8 @@ const env = {
   CI: '1',
   EXPO_PUBLIC_API_BASE: sameOrigin ? '/' : (process.env.EXPO_PUBLIC_API_BASE ?? 'http://127.0.0.1:8080'),
 };
-const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', OUT, '--clear'], {
+const sourceMaps = process.argv.includes('--source-maps') ? ['--source-maps'] : [];
+const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', OUT, '--clear', ...sourceMaps], {
   stdio: 'inherit',
   env,
 });
