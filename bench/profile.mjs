@@ -130,13 +130,17 @@ export function summarise(profile, maps, { fromUs, toUs, isPack }) {
   return totals;
 }
 
-// Inside the page: the first frame in which the lesson list is laid out and visible, and when
-// every font face the page asked for had loaded.
-function watchStart() {
+// Inside the page: the first frame in which the lesson list is laid out and visible, and the
+// first frame in which the two text fonts of the first screen (when the page has them) had loaded.
+const TEXT_FONTS = ['Vazirmatn', 'VazirmatnBold'];
+
+function watchStart(families) {
   const tick = () => {
-    const faces = [...document.fonts];
-    if (window.__fontsAt === undefined && faces.length && faces.every((f) => f.status === 'loaded')) {
-      window.__fontsAt = performance.now();
+    if (window.__fontsAt === undefined) {
+      const loaded = [...document.fonts]
+        .filter((f) => f.status === 'loaded')
+        .map((f) => f.family.replace(/"/g, ''));
+      if (families.every((f) => loaded.includes(f))) window.__fontsAt = performance.now();
     }
     const list = document.querySelector('[data-testid="lesson-list"]');
     if (
@@ -160,7 +164,7 @@ export async function profileStart(browser, url, maps, isPack) {
       (key) => localStorage.setItem(key, JSON.stringify({ asked: true })),
       PROFILE_KEY,
     );
-    await context.addInitScript(watchStart);
+    await context.addInitScript(watchStart, TEXT_FONTS);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_DOWN });
@@ -178,8 +182,8 @@ export async function profileStart(browser, url, maps, isPack) {
       const end = (re) => Math.max(0, ...res.filter((r) => re.test(r.name)).map((r) => r.responseEnd));
       return {
         'scripts received': end(/\.js(\?|$)/),
-        'font files received': end(/\.(ttf|woff2?|otf)(\?|$)/),
-        'fonts loaded': window.__fontsAt ?? 0,
+        'text font files received': end(/\/(Vazirmatn|AmiriQuran)[^/]*\.(ttf|woff2?)(\?|$)/),
+        'text fonts loaded': window.__fontsAt ?? 0,
         'first contentful paint': performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
         'lesson list shown': window.__listShownAt,
       };
