@@ -6,7 +6,6 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Text, View, type ColorValue } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { startAnalytics } from '../core/analytics';
@@ -24,6 +23,7 @@ import { usePlay } from '../rewards/play';
 import { PromoModal, usePromos } from '../services/promos';
 import { UpdateGate } from '../services/update';
 import { ErrorScreen } from '../ui/ErrorScreen';
+import { GestureRoot } from '../ui/GestureRoot';
 import { HeaderBack } from '../ui/HeaderBack';
 import { FIT_TEXT, Loading, useTheme } from '../ui/kit';
 import { RtlRoot } from '../ui/RtlRoot';
@@ -172,10 +172,10 @@ export default function RootLayout() {
   // splash forever.
   if (!loaded && !error) return null;
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <Root />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
