@@ -1,1 +1,5 @@
-export { default } from '../games/GamesHub';
+import { lazyScreen } from '../ui/lazyScreen';
+
+type Screen = typeof import('../games/GamesHub');
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated when first opened
+export default lazyScreen(() => (require('../games/GamesHub') as Screen).default);

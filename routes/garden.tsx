@@ -1,1 +1,5 @@
-export { default } from '../rewards/GardenScreen';
+import { lazyScreen } from '../ui/lazyScreen';
+
+type Screen = typeof import('../rewards/GardenScreen');
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated when first opened
+export default lazyScreen(() => (require('../rewards/GardenScreen') as Screen).default);

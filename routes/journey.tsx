@@ -1,1 +1,5 @@
-export { default } from '../rewards/JourneyScreen';
+import { lazyScreen } from '../ui/lazyScreen';
+
+type Screen = typeof import('../rewards/JourneyScreen');
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated when first opened
+export default lazyScreen(() => (require('../rewards/JourneyScreen') as Screen).default);

@@ -1,1 +1,5 @@
-export { default } from '../games/Voices';
+import { lazyScreen } from '../ui/lazyScreen';
+
+type Screen = typeof import('../games/Voices');
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated when first opened
+export default lazyScreen(() => (require('../games/Voices') as Screen).default);

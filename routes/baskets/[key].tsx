@@ -1,1 +1,5 @@
-export { default } from '../../games/BasketsGame';
+import { lazyScreen } from '../../ui/lazyScreen';
+
+type Screen = typeof import('../../games/BasketsGame');
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated when first opened
+export default lazyScreen(() => (require('../../games/BasketsGame') as Screen).default);

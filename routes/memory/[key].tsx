@@ -1,1 +1,5 @@
-export { default } from '../../games/MemoryGame';
+import { lazyScreen } from '../../ui/lazyScreen';
+
+type Screen = typeof import('../../games/MemoryGame');
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated when first opened
+export default lazyScreen(() => (require('../../games/MemoryGame') as Screen).default);

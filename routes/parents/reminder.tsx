@@ -1,1 +1,5 @@
-export { ReminderScreen as default } from '../../parents/ReminderScreen';
+import { lazyScreen } from '../../ui/lazyScreen';
+
+type Screen = typeof import('../../parents/ReminderScreen');
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated when first opened
+export default lazyScreen(() => (require('../../parents/ReminderScreen') as Screen).ReminderScreen);

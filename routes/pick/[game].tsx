@@ -1,1 +1,5 @@
-export { default } from '../../games/Pick';
+import { lazyScreen } from '../../ui/lazyScreen';
+
+type Screen = typeof import('../../games/Pick');
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated when first opened
+export default lazyScreen(() => (require('../../games/Pick') as Screen).default);

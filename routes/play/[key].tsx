@@ -1,1 +1,5 @@
-export { default } from '../../games/PlayGame';
+import { lazyScreen } from '../../ui/lazyScreen';
+
+type Screen = typeof import('../../games/PlayGame');
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated when first opened
+export default lazyScreen(() => (require('../../games/PlayGame') as Screen).default);

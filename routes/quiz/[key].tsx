@@ -1,1 +1,5 @@
-export { default } from '../../games/QuizGame';
+import { lazyScreen } from '../../ui/lazyScreen';
+
+type Screen = typeof import('../../games/QuizGame');
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated when first opened
+export default lazyScreen(() => (require('../../games/QuizGame') as Screen).default);

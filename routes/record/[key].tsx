@@ -1,1 +1,5 @@
-export { default } from '../../games/RecordGame';
+import { lazyScreen } from '../../ui/lazyScreen';
+
+type Screen = typeof import('../../games/RecordGame');
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated when first opened
+export default lazyScreen(() => (require('../../games/RecordGame') as Screen).default);
