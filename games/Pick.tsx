@@ -17,6 +17,10 @@ import { GameGuard, routeParam } from './guard';
 export const pickKind = (value: unknown): GameKind | null =>
   isGameKind(value) && GAMES[value].has ? value : null;
 
+/** The buddy's line: the game's hint, a full stop unless the hint already ends in ? or !, and the call to choose. */
+export const pickLine = (hint: string): string =>
+  `${hint}${/[?!؟]$/.test(hint) ? '' : '.'} یک درس انتخاب کن!`;
+
 export default function Pick() {
   const kind = pickKind(routeParam(useLocalSearchParams<{ game: string }>().game));
   if (!kind) return <GameGuard filled testID="game-missing" line="این بازی پیدا نشد." />;
@@ -31,7 +35,7 @@ function PickList({ kind }: { kind: GameKind }) {
   return (
     <Screen>
       <Stack.Screen options={{ title: game.name }} />
-      <BuddySays pose="hello" text={<Txt size={type.md}>{`${game.hint}. یک درس انتخاب کن!`}</Txt>} />
+      <BuddySays pose="hello" text={<Txt size={type.md}>{pickLine(game.hint)}</Txt>} />
       {lessonsFor(kind, lessons).map((lesson) => {
         const { main, soft } = lessonColor(theme, lesson.position);
         const finished = Object.prototype.hasOwnProperty.call(games, gameId(kind, lesson.key));

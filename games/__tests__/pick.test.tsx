@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { lessonTitle } from '../../content/catalogue';
 import { SHIPPED_BUNDLE, useContent } from '../../content/store';
 import { initialPlay, usePlay } from '../../rewards/play';
-import Pick from '../Pick';
+import Pick, { pickLine } from '../Pick';
 import { plain, renderSafe } from './helpers';
 
 jest.mock('../../core/analytics', () => ({ track: jest.fn() }));
@@ -87,4 +87,20 @@ test('a kind no lesson can play shows the buddy line alone', () => {
   renderSafe(<Pick />);
   expect(screen.getByText(/یک درس انتخاب کن!$/)).toBeTruthy();
   expect(screen.queryAllByTestId(/^pick-/)).toHaveLength(0);
+});
+
+test.each([
+  ['آیه‌های سوره را به ترتیب بچین', 'آیه‌های سوره را به ترتیب بچین. یک درس انتخاب کن!'],
+  ['این کار خوب است یا جور دیگری بهتر است؟', 'این کار خوب است یا جور دیگری بهتر است؟ یک درس انتخاب کن!'],
+  ['درست است?', 'درست است? یک درس انتخاب کن!'],
+  ['بازی کنیم!', 'بازی کنیم! یک درس انتخاب کن!'],
+  ['یک سؤال؟ نه، یک بازی', 'یک سؤال؟ نه، یک بازی. یک درس انتخاب کن!'],
+])('the picker line for the hint «%s»', (hint, line) => {
+  expect(pickLine(hint)).toBe(line);
+});
+
+test('the good-or-not picker asks its question without a stray full stop', () => {
+  mockParams.game = 'quiz';
+  renderSafe(<Pick />);
+  expect(screen.getByText('این کار خوب است یا جور دیگری بهتر است؟ یک درس انتخاب کن!')).toBeTruthy();
 });
