@@ -17,7 +17,11 @@ import {
   type,
   useTheme,
 } from '../ui/kit';
+import { FIRES_WHILE_CLOSED } from './notify';
 import { REMINDER_HOURS, REMINDER_TEXT, useReminder, WEEKDAYS, type ReminderPlan } from './reminder';
+
+// A browser cannot show the reminder, so a save there must not read as if it will come.
+const SAVED_IN_BROWSER = 'ذخیره شد؛ اما یادآور فقط در اپ روی گوشی نشان داده می‌شود، نه در مرورگر.';
 
 function Choice({ label, active, onPress }: { label: string; active: boolean; onPress: () => void }) {
   const theme = useTheme();
@@ -140,7 +144,7 @@ export function ReminderScreen() {
       ) : null}
       {saved && !denied ? (
         <Txt size={type.sm} color={theme.parent}>
-          {plan.on ? 'ذخیره شد.' : 'یادآور خاموش است.'}
+          {!plan.on ? 'یادآور خاموش است.' : FIRES_WHILE_CLOSED ? 'ذخیره شد.' : SAVED_IN_BROWSER}
         </Txt>
       ) : null}
       <Btn

@@ -12,6 +12,9 @@ export interface WeeklyNotice {
   channelId: string;
 }
 
+/** A scheduled reminder shows on the phone even while the app is closed. */
+export const FIRES_WHILE_CLOSED = true;
+
 type Library = typeof Notifications;
 let library: Library | undefined;
 

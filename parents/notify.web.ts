@@ -14,6 +14,9 @@ interface BrowserNotification {
 const browserNotification = (): BrowserNotification | undefined =>
   (globalThis as { Notification?: BrowserNotification }).Notification;
 
+/** No reminder ever shows from a web page: only the phone app shows them. */
+export const FIRES_WHILE_CLOSED = false;
+
 let scheduled: WeeklyNotice[] = [];
 
 /** The weekly notices scheduled since the last cancellation. */

@@ -113,7 +113,10 @@ describe("parents' area", () => {
       await toggle.click();
       await page.getByRole('checkbox', { name: '۲۰:۰۰' }).click();
       await page.getByRole('button', { name: 'ذخیره' }).click();
-      await page.getByText(fa('ذخیره شد.')).waitFor();
+      // No reminder ever shows from the browser: the saved line says where they do show.
+      await page
+        .getByText(fa('ذخیره شد؛ اما یادآور فقط در اپ روی گوشی نشان داده می‌شود، نه در مرورگر.'))
+        .waitFor();
       assert.deepEqual(await stored(page, 'mivo_reminder_v1'), {
         on: true,
         hour: 20,

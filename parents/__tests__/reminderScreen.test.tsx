@@ -15,6 +15,7 @@ jest.mock('../../core/ParentGate', () => ({
   isUnlocked: jest.fn(() => true),
 }));
 jest.mock('../notify', () => ({
+  FIRES_WHILE_CLOSED: true,
   permissionGranted: jest.fn(async () => true),
   requestPermission: jest.fn(async () => false),
   ensureChannel: jest.fn(async () => {}),
