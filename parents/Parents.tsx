@@ -35,6 +35,8 @@ export function Gate({ onOpen }: { onOpen: () => void }) {
   const theme = useTheme();
   const [question] = useState<GateChallenge>(() => challenge());
   const entry = useGateEntry();
+  // Opened by a link or a reload there is no screen to go back to, so the child is not left here.
+  const [stranded] = useState(() => !router.canGoBack());
 
   const submit = () =>
     entry.check(question, () => {
@@ -60,6 +62,15 @@ export function Gate({ onOpen }: { onOpen: () => void }) {
           onPress={submit}
           style={{ alignSelf: 'stretch' }}
         />
+        {stranded ? (
+          <Btn
+            title="بازگشت به خانه"
+            icon="home"
+            kind="ghost"
+            color={theme.parent}
+            onPress={() => router.replace('/')}
+          />
+        ) : null}
       </Card>
     </Screen>
   );

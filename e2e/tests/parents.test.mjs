@@ -129,6 +129,30 @@ describe("parents' area", () => {
     }
   });
 
+  test('the question reached by a link or a reload offers the way home; reached from home it needs none', async () => {
+    for (const path of ['/parents', '/parents/week']) {
+      const app = await openApp(stack, { browser, path });
+      const { page } = app;
+      try {
+        await page.getByText(fa('این بخش برای بزرگ‌ترهاست')).waitFor({ timeout: 20000 });
+        await page.getByRole('button', { name: 'بازگشت به خانه' }).click();
+        await page.getByTestId('lesson-list').waitFor();
+        assert.match(new URL(page.url()).pathname, /^\/mivo\/?$/, path);
+      } finally {
+        await app.close();
+      }
+    }
+    const app = await openApp(stack, { browser });
+    const { page } = app;
+    try {
+      await page.getByRole('button', { name: 'پدر و مادر' }).click();
+      await page.getByText(fa('این بخش برای بزرگ‌ترهاست')).waitFor();
+      assert.equal(await page.getByRole('button', { name: 'بازگشت به خانه' }).count(), 0);
+    } finally {
+      await app.close();
+    }
+  });
+
   test('the week report starts on Saturday in Solar Hijri and lists the lessons of the week', async () => {
     const local = (d, h = 12) => new Date(2025, 0, d, h).toISOString();
     const seed = {

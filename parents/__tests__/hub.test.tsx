@@ -10,7 +10,7 @@ import { Parents } from '../Parents';
 import { useScreenTime } from '../screenTime';
 import { byText, lessonLike, life, packOf, queryText, show, surah, texts, toAscii } from './show';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('expo-router', () => ({ router: { push: jest.fn(), canGoBack: () => true } }));
 jest.mock('../../core/analytics', () => ({ track: jest.fn() }));
 jest.mock('../../core/ParentGate', () => ({
   ...jest.requireActual('../../core/ParentGate'),
