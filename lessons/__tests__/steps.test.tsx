@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { SHIPPED_BUNDLE } from '../../content/store';
 import type { LifeLesson, SurahLesson, Verse } from '../../content/types';
@@ -170,16 +170,18 @@ describe('Intro and Words', () => {
       expect(screen.getByText(t)).toBeTruthy();
   });
 
-  test('the words step shows each word with its meaning', () => {
+  test('the words step shows each word at the body size on a softly rounded tag, with its meaning', () => {
     const words = [
       { term: 'احد', meaning: 'یکی و یگانه' },
       { term: 'صمد', meaning: 'بی‌نیاز' },
     ];
     render(<Words lesson={surahLesson({ words })} main={MAIN} soft={SOFT} />);
-    for (const w of words) {
-      expect(screen.getByText(w.term)).toBeTruthy();
+    const tags = screen.getAllByTestId('word-tag');
+    words.forEach((w, i) => {
+      expect(within(tags[i]).getByText(w.term)).toHaveStyle({ fontSize: 18, color: MAIN });
+      expect(tags[i]).toHaveStyle({ borderRadius: 14, backgroundColor: SOFT });
       expect(screen.getByText(w.meaning)).toBeTruthy();
-    }
+    });
   });
 });
 

@@ -2,7 +2,7 @@
 import { View } from 'react-native';
 
 import type { Lesson } from '../../content/types';
-import { Card, radius, type, Txt } from '../../ui/kit';
+import { Card, radius, Txt } from '../../ui/kit';
 
 export function Words({ lesson, main, soft }: { lesson: Lesson; main: string; soft: string }) {
   return (
@@ -10,15 +10,16 @@ export function Words({ lesson, main, soft }: { lesson: Lesson; main: string; so
       {lesson.words.map((w) => (
         <Card key={w.term} style={{ gap: 8 }}>
           <View
+            testID="word-tag"
             style={{
               alignSelf: 'flex-start',
               backgroundColor: soft,
-              borderRadius: radius.xs,
+              borderRadius: radius.sm,
               paddingHorizontal: 12,
               paddingVertical: 4,
             }}
           >
-            <Txt bold size={type.md} color={main}>
+            <Txt bold color={main}>
               {w.term}
             </Txt>
           </View>
