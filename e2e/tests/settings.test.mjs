@@ -75,12 +75,12 @@ describe('settings screen', () => {
     const app = await openApp(stack, { path: '/settings', browser });
     const { page, context } = app;
     try {
-      await page.getByText('گرفتن صدا برای بی‌اینترنت').click({ timeout: 20000 });
-      await page.getByText('پاک کردن صداهای دانلودشده').waitFor({ timeout: 60000 });
+      await page.getByText('گرفتن صدا برای پخش بدون اینترنت').click({ timeout: 20000 });
+      await page.getByText('پاک کردن صداهای دریافت‌شده').waitFor({ timeout: 60000 });
 
       // From here on, every page load notes whether a line claiming the verses are not kept ever showed.
       await context.addInitScript(() => {
-        const claims = ['گرفتن صدا برای بی‌اینترنت', 'برای شنیدن، اینترنت لازم است'];
+        const claims = ['گرفتن صدا برای پخش بدون اینترنت', 'برای شنیدن، اینترنت لازم است'];
         window.__claimed = [];
         new MutationObserver(() => {
           const text = document.body?.textContent ?? '';
@@ -89,13 +89,13 @@ describe('settings screen', () => {
         }).observe(document, { childList: true, subtree: true, characterData: true });
       });
       await page.reload();
-      await page.getByText('پاک کردن صداهای دانلودشده').waitFor({ timeout: 20000 });
+      await page.getByText('پاک کردن صداهای دریافت‌شده').waitFor({ timeout: 20000 });
       await page.getByText(/روی گوشی است/).waitFor();
       assert.deepEqual(await page.evaluate(() => window.__claimed), []);
 
       await page.goto(`${stack.appUrl}/lesson/S112`);
       await page.getByTestId('step-next').first().click({ timeout: 20000 });
-      await page.getByText('صدای این سوره روی گوشی هست و بی‌اینترنت هم پخش می‌شود.').waitFor();
+      await page.getByText('صدای این سوره روی گوشی هست و بدون اینترنت هم پخش می‌شود.').waitFor();
       assert.deepEqual(await page.evaluate(() => window.__claimed), []);
     } finally {
       await app.close();
