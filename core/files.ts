@@ -3,6 +3,7 @@
 // path must be a plain name (letters, digits, ".", "_", "-"; not empty and not only dots).
 // The browser build has its own twin of this module (files.web.ts) with the same exports.
 import { Directory, File, Paths } from 'expo-file-system';
+import { TransferGuard } from './transfer';
 
 export interface DirEntry {
   name: string;
@@ -106,25 +107,40 @@ let tempCount = 0;
 /**
  * Fetches an address into a file. The transfer goes to a temporary file in the cache folder and
  * replaces the target only once it finished with a success status, so an interrupted transfer or
- * an error page never stands under the target's name.
+ * an error page never stands under the target's name. A file larger than `maxBytes`, or one on
+ * which nothing arrives for 30 s, is given up.
  */
 export async function downloadTo(
   url: string,
   path: string,
   onProgress?: (p: DownloadProgress) => void,
+  maxBytes = Infinity,
 ): Promise<void> {
   const target = fileAt(path);
   tempCount += 1;
   const temp = new File(Paths.cache, `download-${Date.now()}-${tempCount}.part`);
   let moved = false;
+  const guard = new TransferGuard(maxBytes);
   try {
-    // Rejects on a reply outside 200-299.
-    await File.downloadFileAsync(url, temp, { idempotent: true, onProgress });
+    // Rejects on a reply outside 200-299, and once the guard stops it.
+    await File.downloadFileAsync(url, temp, {
+      idempotent: true,
+      signal: guard.signal,
+      onProgress: (p) => {
+        guard.progress(p.bytesWritten, p.totalBytes);
+        onProgress?.(p);
+      },
+    }).catch((e: unknown) => {
+      throw guard.reason ?? e;
+    });
     if (!temp.exists) throw new Error(`download failed: ${url}`);
+    guard.progress(temp.size);
+    if (guard.reason) throw guard.reason;
     if (target.exists) target.delete();
     temp.moveSync(target);
     moved = true; // the moved object now stands for the target
   } finally {
+    guard.end();
     try {
       if (!moved && temp.exists) temp.delete();
     } catch {

@@ -4,6 +4,7 @@
 // until `filesReady()` resolves, every file counts as missing (and media streams from the server),
 // so screens that show what is kept wait for it (`useFilesReady`).
 import type { DirEntry, DownloadProgress } from './files';
+import { TransferGuard } from './transfer';
 
 export type { DirEntry, DownloadProgress } from './files';
 
@@ -128,19 +129,50 @@ export function removePath(path: string): void {
     .catch(() => {});
 }
 
-/** Fetches an address and keeps it only when the reply was a success and came in whole. */
+/**
+ * Fetches an address and keeps it only when the reply was a success and came in whole, no
+ * larger than `maxBytes`; a reply on which nothing arrives for 30 s is given up.
+ */
 export async function downloadTo(
   url: string,
   path: string,
   onProgress?: (p: DownloadProgress) => void,
+  maxBytes = Infinity,
 ): Promise<void> {
   const p = norm(path);
   if (!hasCaches()) throw new Error('offline copies are not available in this browser');
-  const res = await fetch(url);
-  if (res.status < 200 || res.status > 299) throw new Error(`download failed: HTTP ${res.status}`);
-  // Rejects when the body breaks off, so only a whole reply is kept.
-  const blob = await res.blob();
-  const type = blob.type || res.headers.get('content-type') || 'application/octet-stream';
+  const guard = new TransferGuard(maxBytes);
+  let blob: Blob;
+  let type: string;
+  try {
+    const res = await fetch(url, { signal: guard.signal });
+    if (res.status < 200 || res.status > 299) throw new Error(`download failed: HTTP ${res.status}`);
+    guard.progress(0, Number(res.headers.get('content-length') ?? NaN));
+    type = res.headers.get('content-type') || 'application/octet-stream';
+    const reader = res.body?.getReader();
+    if (reader) {
+      const chunks: Uint8Array[] = [];
+      let size = 0;
+      // Rejects when the body breaks off or the guard stops it, so only a whole reply is kept.
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        chunks.push(value);
+        size += value.length;
+        guard.progress(size);
+        if (guard.reason) throw guard.reason;
+      }
+      blob = new Blob(chunks as BlobPart[], { type });
+    } else {
+      blob = await res.blob();
+      guard.progress(blob.size);
+      if (guard.reason) throw guard.reason;
+    }
+  } catch (e) {
+    throw guard.reason ?? e;
+  } finally {
+    guard.end();
+  }
   const cache = await caches.open(CACHE);
   await cache.put(
     keyOf(p),

@@ -27,6 +27,8 @@ export interface VerseTrack {
 const AUDIO_DIR = 'mivo-audio';
 /** A local verse file of this size or less is a broken copy and counts as missing. */
 const MIN_BYTES = 2048;
+/** No verse's recitation is anywhere near this large; a larger reply is refused. */
+const MAX_BYTES = 20 * 1024 * 1024;
 const LONGEST_SURAH = 286;
 
 const isSurah = (n: unknown): n is number =>
@@ -115,13 +117,14 @@ export type CancelTest = () => boolean;
 
 /**
  * Fetches, one after another, every item that has no valid local copy. Items already present
- * count as handled. A stop request is looked at between files; the first failed fetch removes its
- * file and fails the call, keeping the files fetched before it.
+ * count as handled. A stop request is looked at between files; the first failed fetch (a file
+ * over its size limit, or one that stopped arriving, among them) removes its file and fails the
+ * call, keeping the files fetched before it.
  */
 export async function fetchMissing<T>(
   folder: string,
   items: readonly T[],
-  job: (item: T) => { url: string; path: string } | null,
+  job: (item: T) => { url: string; path: string; maxBytes: number } | null,
   present: (item: T) => boolean,
   onProgress?: DownloadProgressFn,
   isCancelled?: CancelTest,
@@ -133,7 +136,7 @@ export async function fetchMissing<T>(
     const target = present(item) ? null : job(item);
     if (target) {
       try {
-        await downloadTo(target.url, target.path);
+        await downloadTo(target.url, target.path, undefined, target.maxBytes);
       } catch (e) {
         try {
           removePath(target.path);
@@ -158,7 +161,7 @@ export async function download(
   await fetchMissing(
     folder,
     tracks,
-    (t) => ({ url: remoteUrl(reciter, t), path: `${folder}/${fileName(t)}` }),
+    (t) => ({ url: remoteUrl(reciter, t), path: `${folder}/${fileName(t)}`, maxBytes: MAX_BYTES }),
     (t) => hasCopy(reciter, t),
     onProgress,
     isCancelled,

@@ -12,6 +12,8 @@ import { fetchMissing, type CancelTest, type DownloadProgressFn } from './downlo
 export const NARRATION_PARTS: readonly LessonStep[] = ['intro', 'story', 'activity', 'today', 'retell'];
 
 const MEDIA_DIR = 'mivo-media';
+/** No narration or story picture is anywhere near this large; a larger reply is refused. */
+const MAX_MEDIA_BYTES = 20 * 1024 * 1024;
 const WEB_SCHEME = /^https?:\/\//i;
 /** A narration that has not started sounding by then counts as failed. */
 const LOAD_TIMEOUT_MS = 15000;
@@ -91,7 +93,7 @@ export async function downloadMedia(
     values,
     (v) => {
       const path = mediaPath(v);
-      return path ? { url: absolute(v), path } : null;
+      return path ? { url: absolute(v), path, maxBytes: MAX_MEDIA_BYTES } : null;
     },
     hasCopy,
     onProgress,

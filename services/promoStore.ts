@@ -70,11 +70,17 @@ function cleanPromo(raw: unknown): Promo | null {
   return out;
 }
 
+/** More than this many banners, or dialogs to choose from, is no promotion but a flood. */
+export const MAX_PROMOS = 10;
+
+/** The first promotions with a safe link, at most `MAX_PROMOS`; the rest are never shown or counted. */
 const keep = (list: unknown[]): Promo[] =>
-  list.flatMap((raw) => {
-    const p = cleanPromo(raw);
-    return p ? [p] : [];
-  });
+  list
+    .flatMap((raw) => {
+      const p = cleanPromo(raw);
+      return p ? [p] : [];
+    })
+    .slice(0, MAX_PROMOS);
 
 /** The stored map; nothing stored or a stored value that is not an object gives an empty map. Throws on text that is not JSON. */
 function parseSeenMap(stored: string | null): PromoSeenMap {

@@ -89,3 +89,37 @@ test('a bad target path fails before anything is fetched', async () => {
   await expect(downloadTo('http://api.test/x', 'mivo-media/..')).rejects.toThrow();
   expect(spy).not.toHaveBeenCalled();
 });
+
+describe('a transfer past its limits is stopped', () => {
+  // A transfer that reports the given progress, then waits until it is aborted.
+  const transfer = (progress: { bytesWritten: number; totalBytes: number } | null) =>
+    jest.spyOn(File, 'downloadFileAsync').mockImplementationOnce(
+      (_url, _dest, options) =>
+        new Promise((_resolve, reject) => {
+          const signal = options?.signal;
+          signal?.addEventListener('abort', () => reject(new Error('AbortError')));
+          if (progress) options?.onProgress?.(progress);
+        }),
+    );
+
+  test.each([
+    ['a size announced over the limit', { bytesWritten: 0, totalBytes: 5000 }, /larger than 4000 bytes/],
+    ['more bytes than the limit, none announced', { bytesWritten: 4001, totalBytes: -1 }, /larger than/],
+    ['nothing arriving for 30 s', null, /nothing arrived for 30 s/],
+  ])('%s', async (_name, progress, reason) => {
+    jest.useFakeTimers();
+    try {
+      makeDir('mivo-audio/talvor');
+      put('mivo-audio/talvor/112001.mp3', 'old copy');
+      transfer(progress);
+      const done = downloadTo('http://api.test/a.mp3', 'mivo-audio/talvor/112001.mp3', undefined, 4000);
+      const settled = expect(done).rejects.toThrow(reason);
+      jest.advanceTimersByTime(30_000);
+      await settled;
+      expect(new File(Paths.document, 'mivo-audio', 'talvor', '112001.mp3').textSync()).toBe('old copy');
+      expect(cacheLeftovers()).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

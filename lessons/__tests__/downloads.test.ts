@@ -194,7 +194,8 @@ describe('download', () => {
       [3, 3],
     ]);
     expect(files.downloadTo.mock.calls).toEqual([
-      ['http://api.test/quran-audio/talvor/093002.mp3', path(list[1])],
+      // each file with its size limit
+      ['http://api.test/quran-audio/talvor/093002.mp3', path(list[1]), undefined, 20 * 1024 * 1024],
     ]);
     expect(isDownloaded('talvor', list)).toBe(true);
   });

@@ -165,8 +165,9 @@ describe('downloadMedia', () => {
     await downloadMedia(['/media/a.mp3', '/media/b.mp3', 'https://cdn.x/c.jpg'], progress);
     expect(files.makeDir).toHaveBeenCalledWith('mivo-media');
     expect(files.downloadTo.mock.calls).toEqual([
-      ['http://api.test/media/a.mp3', 'mivo-media/media_a.mp3'],
-      ['https://cdn.x/c.jpg', 'mivo-media/c.jpg'],
+      // each file with its size limit
+      ['http://api.test/media/a.mp3', 'mivo-media/media_a.mp3', undefined, 20 * 1024 * 1024],
+      ['https://cdn.x/c.jpg', 'mivo-media/c.jpg', undefined, 20 * 1024 * 1024],
     ]);
     expect(progress.mock.calls).toEqual([
       [1, 3],
