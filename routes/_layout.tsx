@@ -4,7 +4,7 @@ import { loadAsync, useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { Text, View, type ColorValue } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -27,6 +27,7 @@ import { GestureRoot } from '../ui/GestureRoot';
 import { HeaderBack } from '../ui/HeaderBack';
 import { FIT_TEXT, Loading, useTheme } from '../ui/kit';
 import { RtlRoot } from '../ui/RtlRoot';
+import { ScreenBoundary } from '../ui/ScreenBoundary';
 import { fonts } from '../ui/tokens';
 import { SCREENS } from '../ui/screens';
 
@@ -57,7 +58,7 @@ const swallow = (run: () => unknown) => {
 
 /**
  * Starts every store load and background service, in order, waiting for none of them.
- * Returns the stop operation to run when the root goes away.
+ * Returns the operation that stops the services it started (the app runs them to its end).
  */
 export function startUp(): () => void {
   swallow(() => useSettings.getState().load());
@@ -96,6 +97,21 @@ export function startUp(): () => void {
   };
 }
 
+// The start-up belongs to the run of the app, not to one mount of the root: a root drawn again
+// (after its error screen, say) loads, fetches and counts nothing a second time, and the services
+// it started run on until the app ends.
+let startedUp = false;
+
+function startUpOnce(): void {
+  if (startedUp) return;
+  startedUp = true;
+  startUp();
+}
+
+const screenLayout = ({ children }: { children: ReactElement }) => (
+  <ScreenBoundary>{children}</ScreenBoundary>
+);
+
 export function useReady(): boolean {
   const settings = useSettings((s) => s.ready);
   const progress = useProgress((s) => s.ready);
@@ -126,6 +142,7 @@ function ReadyTree() {
     <RtlRoot testID="ready-tree" style={{ backgroundColor: theme.bg }}>
       <StatusBar style={theme.name === 'light' ? 'dark' : 'light'} />
       <Stack
+        screenLayout={screenLayout}
         screenOptions={{
           headerStyle: { backgroundColor: theme.bg },
           headerShadowVisible: false,
@@ -159,7 +176,7 @@ function ReadyTree() {
 
 export function Root() {
   const ready = useReady();
-  useEffect(() => startUp(), []);
+  useEffect(startUpOnce, []);
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => {});
   }, [ready]);

@@ -128,6 +128,65 @@ describe('the app in the browser', () => {
     }
   });
 
+  test('a screen that fails is replaced alone: retry draws it again, and nothing of the start-up runs twice', async () => {
+    const [first, second] = shipped.lessons.filter((l) => l.kind === 'life');
+    // Every request the app makes to the server's interface, in order.
+    const asked = [];
+    const app = await openApp(stack, {
+      browser,
+      path: '/games',
+      prepare: (context) =>
+        context.on('request', (r) => {
+          if (r.url().includes('/api/v1/')) asked.push(new URL(r.url()).pathname);
+        }),
+    });
+    const { page } = app;
+    const startUpAsks = (from) => asked.slice(from).filter((p) => /\/(promos|releases|bundle)/.test(p));
+    // The quiz deals its situations as it first draws; with that broken, the screen fails to draw.
+    const breakTheDeal = () =>
+      page.evaluate(() => {
+        const trunc = Math.trunc;
+        window.__mend = () => (Math.trunc = trunc);
+        Math.trunc = () => {
+          throw new Error('a broken deal');
+        };
+      });
+    const mend = () => page.evaluate(() => window.__mend());
+    try {
+      await page.getByRole('button').filter({ hasText: 'خوب است یا نه' }).first().click({ timeout: 20000 });
+      // The start-up's own requests, the update check 2.5 s after start among them, are over.
+      await page.waitForFunction(() => performance.now() > 4000);
+      assert.ok(
+        startUpAsks(0).some((p) => p.includes('/releases')),
+        `start-up asked: ${asked}`,
+      );
+
+      await breakTheDeal();
+      await page.getByRole('button').filter({ hasText: first.name }).first().click();
+      await page.getByText(ERROR_TITLE).waitFor({ timeout: 10000 });
+      let mark = asked.length;
+      await mend();
+      await page.getByRole('button', { name: 'تلاش دوباره' }).click();
+      await page.getByTestId('situation-text').waitFor({ timeout: 10000 });
+      assert.equal(new URL(page.url()).pathname, `/mivo/quiz/${first.key}`);
+      await page.waitForTimeout(3500);
+      assert.deepEqual(startUpAsks(mark), [], 'retry ran the start-up again');
+
+      await page.goBack();
+      await breakTheDeal();
+      await page.getByRole('button').filter({ hasText: second.name }).first().click({ timeout: 10000 });
+      await page.getByText(ERROR_TITLE).waitFor({ timeout: 10000 });
+      mark = asked.length;
+      await mend();
+      await page.getByRole('button', { name: 'بازگشت به خانه' }).click();
+      await waitForApp(page);
+      await page.waitForTimeout(3500);
+      assert.deepEqual(startUpAsks(mark), [], 'the way home ran the start-up again');
+    } finally {
+      await app.close();
+    }
+  });
+
   test('a missing lesson shows its line and a way back', async () => {
     const app = await openApp(stack, { browser, path: '/lesson/NOPE' });
     try {

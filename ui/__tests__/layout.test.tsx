@@ -189,6 +189,18 @@ describe('start-up', () => {
     expect(mockCalls).toContain(`applyPlan(${JSON.stringify(mockPlan)},false)`);
   });
 
+  test('a root mounted again, as after its error screen, starts nothing a second time', async () => {
+    const first = render(<Root />);
+    await flush();
+    first.unmount();
+    const started = mockCalls.filter((c) => c === 'startAnalytics').length;
+    mockCalls.length = 0;
+    render(<Root />);
+    await flush();
+    expect(started).toBeLessThanOrEqual(1);
+    expect(mockCalls).toEqual([]);
+  });
+
   test('Root shows the loading view until settings, progress and content are ready, then hides the splash', async () => {
     const splash = jest.requireMock('expo-splash-screen');
     Object.assign(mockReady, { settings: true, content: true });
