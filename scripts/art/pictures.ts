@@ -3,7 +3,8 @@ import { lessonIcon, sticker } from './badges';
 import { decor } from './decor';
 import { gameIcon } from './games';
 import { DECOR_KEYS, GAME_KEYS, JOURNEY_KEYS, LIFE_KEYS, SURAH_KEYS } from './lessons';
-import { chapter, cover } from './scenes';
+import { cover } from './covers';
+import { chapter } from './scenes';
 
 export interface Picture {
   folder: string;

@@ -1,6 +1,6 @@
 // Wide pictures (900 x 600): the journey's chapters and the branching stories' covers.
 // Both use one landscape recipe (sky, hills, meadow) so they look like the same world.
-import { circle, doc, g, linear, mix, n, path, place, radial, rect, rng, tint } from './lib/svg';
+import { circle, doc, g, linear, n, path, place, radial, rect, rng, tint } from './lib/svg';
 import {
   OUTLINE,
   WARM,
@@ -18,27 +18,31 @@ import {
   sparkle,
   star,
 } from './lib/style';
-import { MOTIFS, crescent } from './motifs';
-import { pairOf } from './lessons';
+import { crescent } from './motifs';
 
-const WIDTH = 900;
-const HEIGHT = 600;
+export const WIDTH = 900;
+export const HEIGHT = 600;
 const W = 5;
 
-interface Sky {
+export interface Sky {
   top: string;
   bottom: string;
   far: string;
   near: string;
 }
 
-const MORNING: Sky = { top: '#8FD3FF', bottom: '#E8F7FF', far: '#A8DDA0', near: '#7CCB72' };
-const NOON: Sky = { top: '#6EC1F5', bottom: '#D7F0FF', far: '#9FD89A', near: '#74C46B' };
-const SUNSET: Sky = { top: '#F7A27A', bottom: '#FFE2A8', far: '#C5B27A', near: '#8DBF6A' };
-const DUSK: Sky = { top: '#8C7BD8', bottom: '#F6B6C8', far: '#8F9FC9', near: '#6FA88A' };
-const NIGHT: Sky = { top: '#1F2A5C', bottom: '#4B5BA3', far: '#3E5B7A', near: '#34664F' };
+export const MORNING: Sky = { top: '#8FD3FF', bottom: '#E8F7FF', far: '#A8DDA0', near: '#7CCB72' };
+export const NOON: Sky = { top: '#6EC1F5', bottom: '#D7F0FF', far: '#9FD89A', near: '#74C46B' };
+export const SUNSET: Sky = { top: '#F7A27A', bottom: '#FFE2A8', far: '#C5B27A', near: '#8DBF6A' };
+export const DUSK: Sky = { top: '#8C7BD8', bottom: '#F6B6C8', far: '#8F9FC9', near: '#6FA88A' };
+export const NIGHT: Sky = { top: '#1F2A5C', bottom: '#4B5BA3', far: '#3E5B7A', near: '#34664F' };
 
-function skyAndHills(id: string, sky: Sky, r: () => number, extra = ''): { defs: string; back: string } {
+export function skyAndHills(
+  id: string,
+  sky: Sky,
+  r: () => number,
+  extra = '',
+): { defs: string; back: string } {
   const defs = linear(`${id}-sky`, [
     [0, sky.top],
     [1, sky.bottom],
@@ -58,7 +62,7 @@ function skyAndHills(id: string, sky: Sky, r: () => number, extra = ''): { defs:
   return { defs, back };
 }
 
-function clouds(r: () => number, count: number, fill = WHITE, op = 1): string {
+export function clouds(r: () => number, count: number, fill = WHITE, op = 1): string {
   const out: string[] = [];
   for (let i = 0; i < count; i++) {
     const x = 80 + ((i + r() * 0.6) / count) * 760;
@@ -68,7 +72,7 @@ function clouds(r: () => number, count: number, fill = WHITE, op = 1): string {
   return g({}, ...out);
 }
 
-function meadowFlowers(
+export function meadowFlowers(
   r: () => number,
   count: number,
   top = 470,
@@ -88,7 +92,7 @@ function meadowFlowers(
   return g({}, ...out);
 }
 
-function tree(x: number, y: number, s: number, crown: string = WARM.leaf, fruit?: string): string {
+export function tree(x: number, y: number, s: number, crown: string = WARM.leaf, fruit?: string): string {
   const parts = [
     path(rr(-14, -90, 28, 92, 10), fo(WARM.woodDeep, W / s)),
     circle(-36, -110, 44, fo(crown, W / s)),
@@ -109,7 +113,7 @@ function tree(x: number, y: number, s: number, crown: string = WARM.leaf, fruit?
   return place(x, y, s, g({}, ...parts));
 }
 
-function house(x: number, y: number, s: number, wall: string, roof: string, lit: boolean): string {
+export function house(x: number, y: number, s: number, wall: string, roof: string, lit: boolean): string {
   const win = lit ? '#FFD86B' : '#BFE6FF';
   return place(
     x,
@@ -138,11 +142,11 @@ function starField(r: () => number, count: number): string {
   return g({}, ...out);
 }
 
-function sun(x: number, y: number, r: number): string {
+export function sun(x: number, y: number, r: number): string {
   return g({}, rays(x, y, r + 14, r + 34, 12, WARM.sunDeep, 7), circle(x, y, r, fo(WARM.sun, W)));
 }
 
-function moon(x: number, y: number, r: number): string {
+export function moon(x: number, y: number, r: number): string {
   return g({}, path(crescent(x, y, r, x + r * 0.45, y - r * 0.3, r * 0.82), fo('#FFF1B8', W)));
 }
 
@@ -341,50 +345,5 @@ const CHAPTERS: Record<string, (r: () => number) => { defs: string; body: string
 
 export function chapter(key: string): string {
   const { defs, body } = CHAPTERS[key](rng(key));
-  return doc(WIDTH, HEIGHT, defs, body);
-}
-
-// Story covers: a road that forks, a child at the fork, the lesson's motif high in the sky.
-const COVER_SKIES = [MORNING, NOON, SUNSET, MORNING, DUSK, NOON, SUNSET];
-
-export function cover(key: string): string {
-  const r = rng(`cover-${key}`);
-  const p = pairOf(key);
-  const index = Number(key.slice(1)) - 1;
-  const base = COVER_SKIES[index % COVER_SKIES.length];
-  const sky: Sky = { ...base, top: mix(base.top, p.main, 0.25) };
-  const left = index % 2 === 0;
-  const bx = left ? 250 : 650;
-  const s = skyAndHills(`c${key}`, sky, r);
-  const glow = `glow-${key}`;
-  const defs =
-    s.defs +
-    radial(glow, [
-      [0, WHITE, 0.9],
-      [1, WHITE, 0],
-    ]);
-  const road = 'M380 620Q420 520 450 470Q400 420 -40 410M450 470Q520 420 940 400';
-  const sign = (x: number, y: number, dir: 1 | -1, c: string) =>
-    g(
-      {},
-      path(`M${x} ${y}V${y + 70}`, ln(OUTLINE, 7)),
-      path(`M${x} ${y}H${x + dir * 56}L${x + dir * 70} ${y + 14}L${x + dir * 56} ${y + 28}H${x}Z`, fo(c, W)),
-    );
-  const body = g(
-    {},
-    s.back,
-    clouds(r, 3),
-    circle(bx, 200, 175, { fill: `url(#${glow})` }),
-    circle(bx, 200, 138, fo(p.soft, 6, { stroke: p.main, 'stroke-width': 11 })),
-    place(bx - 118, 200 - 118, 2.36, MOTIFS[key](p)),
-    tree(left ? 780 : 120, 398, 0.62, WARM.leafDeep),
-    path(road, ln(OUTLINE, 62)),
-    path(road, ln(WARM.sand, 50)),
-    path(road, ln(WHITE, 5, { 'stroke-dasharray': '10 22', opacity: 0.8 })),
-    sign(left ? 540 : 360, 350, left ? 1 : -1, p.main),
-    sign(left ? 530 : 370, 386, left ? -1 : 1, WARM.sun),
-    meadowFlowers(r, 14, 480, (x) => x > 330 && x < 500),
-    kid(440, 590, 1.5, p.main, index % 3 === 0 ? '#2E2333' : '#5B3A29'),
-  );
   return doc(WIDTH, HEIGHT, defs, body);
 }
