@@ -79,7 +79,11 @@ export function ErrorScreen({ error, retry }: { error: unknown; retry: () => Pro
       >
         <Text style={{ color: '#E8E2D4', fontWeight: 'bold', fontSize: 15 }}>بازگشت به خانه</Text>
       </Pressable>
-      <View style={{ backgroundColor: '#1B1811', borderRadius: 12, padding: 12 }}>
+      <View style={{ backgroundColor: '#1B1811', borderRadius: 12, padding: 12, gap: 4 }}>
+        {/* The message is the program's own, often in English: say whom it is for. */}
+        <Text style={{ color: '#7C7466', fontSize: 12, textAlign: 'right', writingDirection: 'rtl' }}>
+          متن خطا، برای بزرگ‌ترها:
+        </Text>
         <Text
           selectable
           style={{

@@ -289,6 +289,8 @@ describe.each(lessons.map((l) => [l.key, l] as [string, Lesson]))('lesson %s', (
     expect(l.stories).toHaveLength(3);
     expect(l.stories.map((s) => s.title === null)).toEqual([true, false, false]);
     l.stories.forEach((s) => expect(s.paragraphs).toHaveLength(1));
+    // A story is read at one go by a child of seven: none runs much past a short paragraph.
+    l.stories.forEach((s, i) => expectLen(s.paragraphs[0], 100, 400, `stories[${i}]`));
     expect(l.stories[1].title).not.toBe(l.stories[2].title);
     expect(l.story).toEqual(l.stories[0].paragraphs);
   });
