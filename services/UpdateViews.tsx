@@ -1,7 +1,7 @@
 // The release dialog, the start-up prompt that shows it, and the settings card for a manual check.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, ScrollView, View } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, View } from 'react-native';
 
 import { useScreenTime } from '../parents/screenTime';
 import { Btn, Card, Txt, type, useTheme } from '../ui/kit';
@@ -26,6 +26,12 @@ const noop = () => {};
 function openStore(release: Release): void {
   if (!release.bazaar_url) return;
   const web = release.bazaar_web_url;
+  // A web page cannot hand the store's app link to the store, and opening it does not fail
+  // either: the browser goes to the store's web page at once.
+  if (Platform.OS === 'web' && web) {
+    openOutside(web).catch(() => {});
+    return;
+  }
   openOutside(release.bazaar_url).catch(() => {
     if (web) openOutside(web).catch(() => {});
   });

@@ -172,4 +172,34 @@ describe('settings screen', () => {
       await app.close();
     }
   });
+
+  test("the store button opens the store's web page, which is all a browser can open", async () => {
+    const webPage = `${stack.baseUrl}/store-page-of-mivo`;
+    writeFileSync(
+      join(stack.contentDir, 'release.json'),
+      JSON.stringify({
+        latest_build: 8,
+        latest_version: '1.2.0',
+        name_fa: 'تابستان',
+        bazaar_url: 'bazaar://details?id=ir.mivo',
+        bazaar_web_url: webPage,
+        apk_url: 'https://example.org/mivo.apk',
+      }),
+    );
+    const app = await openApp(stack, { browser });
+    const { page, context } = app;
+    try {
+      await context.route(webPage, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<p>store</p>' }),
+      );
+      const store = page.getByRole('button', { name: 'به‌روزرسانی از کافه‌بازار' });
+      await store.waitFor({ timeout: 20000 });
+      const opened = context.waitForEvent('page', { timeout: 5000 });
+      await store.click();
+      const popup = await opened;
+      await popup.waitForURL(webPage, { timeout: 5000 });
+    } finally {
+      await app.close();
+    }
+  });
 });
