@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useAudioPlayer, useAudioPlayerStatus } from 'expo-audio';
 import { Stack } from 'expo-router';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import type { Lesson } from '../content/types';
 import { surahTracks } from '../lessons/downloads';
@@ -18,6 +18,7 @@ import { clipUri, keepClip } from './clips';
 import { GameEnd, useGameStart } from './EndPanel';
 import { GameGuard, useKeyParam, useLessonOf } from './guard';
 import {
+  BROWSER_MIC_LINE,
   capReached,
   DENIED_LINE,
   endMessage,
@@ -231,7 +232,13 @@ function RecordPlay({ lesson, lessons }: { lesson: Lesson; lessons: readonly Les
       {denied ? (
         <Card style={{ gap: 12 }}>
           <Txt testID="record-denied">{DENIED_LINE}</Txt>
-          <Btn title="باز کردن تنظیمات گوشی" kind="soft" onPress={openAppSettings} />
+          {Platform.OS === 'web' ? (
+            <Txt testID="record-denied-browser" variant="secondary" size={type.sm}>
+              {BROWSER_MIC_LINE}
+            </Txt>
+          ) : (
+            <Btn title="باز کردن تنظیمات گوشی" kind="soft" onPress={openAppSettings} />
+          )}
         </Card>
       ) : null}
       {take !== null && !recording ? (

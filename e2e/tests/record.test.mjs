@@ -129,7 +129,9 @@ describe('recording game and voice notebook', () => {
       const { page } = app;
       await page.getByRole('button', { name: 'بخوان و ضبط کن', exact: true }).click({ timeout: 20000 });
       await page.getByText(shown('برای ضبط صدا، اجازه میکروفون لازم است.')).waitFor({ timeout: 5000 });
-      await page.getByRole('button', { name: 'باز کردن تنظیمات گوشی' }).click();
+      // A web page cannot open the phone's settings: the card says what the browser needs instead.
+      await page.getByText(shown('در مرورگر، اجازه میکروفون را')).waitFor();
+      assert.equal(await page.getByRole('button', { name: 'باز کردن تنظیمات گوشی' }).count(), 0);
       await page.getByRole('button', { name: 'بخوان و ضبط کن', exact: true }).waitFor();
 
       await page.goto(`${stack.appUrl}/record/${life.key}`);
