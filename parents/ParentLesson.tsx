@@ -7,7 +7,7 @@ import { isUnlocked } from '../core/ParentGate';
 import { lessonTitle, refLabel } from '../content/catalogue';
 import { useContent } from '../content/store';
 import type { SourceLink } from '../content/types';
-import { Card, Screen, SectionTitle, Txt, type, useTheme } from '../ui/kit';
+import { Card, ltr, Screen, SectionTitle, Txt, type, useTheme } from '../ui/kit';
 
 const PARAGRAPH = type.sm + 1;
 
@@ -104,7 +104,7 @@ export function ParentLesson() {
           </View>
         ))}
         <Txt variant="secondary" size={type.xs}>
-          {`نسخه محتوا ${lesson.version} — ${lesson.written_at}`}
+          {`نسخه محتوا ${ltr(lesson.version)} — ${ltr(lesson.written_at)}`}
         </Txt>
       </Card>
     </Screen>

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Modal, Platform, Pressable, ScrollView, View } from 'react-native';
 
 import { useScreenTime } from '../parents/screenTime';
-import { Btn, Card, Txt, type, useTheme } from '../ui/kit';
+import { Btn, Card, ltr, Txt, type, useTheme } from '../ui/kit';
 import { openOutside } from './openLink';
 import { usePromos } from './promoStore';
 import {
@@ -83,7 +83,7 @@ export function UpdateModal({
             <Ionicons name="sparkles-outline" size={40} color={theme.accent} />
             <Txt bold center>{`نسخه تازه ${release.name_fa}`}</Txt>
             <Txt variant="secondary" center>
-              {`نسخه ${release.latest_version}${size ? ` · ${size}` : ''}`}
+              {`نسخه ${ltr(release.latest_version)}${size ? ` · ${size}` : ''}`}
             </Txt>
           </View>
           {release.force ? (
@@ -192,7 +192,7 @@ export function UpdateCheckCard() {
     <Card style={{ gap: 8 }}>
       <Txt bold>نسخه اپ</Txt>
       <Txt variant="secondary" size={type.sm}>
-        {`نسخه نصب‌شده: ${installedVersion() ?? '—'}${build > 0 ? ` (${faNumber(build)})` : ''}`}
+        {`نسخه نصب‌شده: ${ltr(installedVersion() ?? '—')}${build > 0 ? ` (${faNumber(build)})` : ''}`}
       </Txt>
       {upToDate ? <Txt color={theme.primary}>آخرین نسخه را دارید ✓</Txt> : null}
       <Btn

@@ -22,7 +22,7 @@ import { tap, useFontScale, useTheme } from './theme';
 
 export { radius, space, type } from './tokens';
 export { tap, useTheme } from './theme';
-export { faDigits } from './tokens';
+export { faDigits, ltr } from './tokens';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -98,6 +98,12 @@ export const LINE_HEIGHT = { fa: 1.75, quran: 2.3 } as const;
 
 const FA_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
 
+/**
+ * The value set apart as a left-to-right run inside Persian text, so that a date such as
+ * ۱۴۰۵-۰۹-۲۰ or a version such as ۱.۲.۰-beta keeps its own order wherever it stands.
+ */
+export const ltr = (value: unknown): string => `\u2066${String(value)}\u2069`;
+
 /** The value as text with every ASCII digit replaced by its Persian digit. */
 export function faDigits(value: unknown): string {
   return String(value).replace(/[0-9]/g, (d) => FA_DIGITS[d.charCodeAt(0) - 48]);

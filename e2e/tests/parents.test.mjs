@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { launchBrowser, openApp, shippedPack, startStack, stored, toAscii } from '../harness.mjs';
+import { launchBrowser, openApp, plain, shippedPack, startStack, stored, toAscii } from '../harness.mjs';
 
 const pack = shippedPack();
 const surah = pack.lessons.find((l) => l.kind === 'surah');
@@ -42,6 +42,26 @@ async function enter(page) {
   await page.getByText(fa('این اپ چطور کار می‌کند؟')).waitFor();
 }
 
+/** Where the characters at the offsets of `part` (in the element's text) are drawn, from the left. */
+const drawnLeft = (locator, part, offsets) =>
+  locator.evaluate(
+    (el, [part, offsets]) => {
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const at = node.textContent.indexOf(part);
+        if (at < 0) continue;
+        return offsets.map((o) => {
+          const range = document.createRange();
+          range.setStart(node, at + o);
+          range.setEnd(node, at + o + 1);
+          return range.getBoundingClientRect().left;
+        });
+      }
+      throw new Error(`${part} is not in the text`);
+    },
+    [part, offsets],
+  );
+
 describe("parents' area", () => {
   let stack;
   let browser;
@@ -76,7 +96,19 @@ describe("parents' area", () => {
         (await page.getByRole('link', { name: /^↗/ }).count()) > 0,
         surah.source.some((s) => s.links.length),
       );
-      await page.getByText(fa(`نسخه محتوا ${toFa(surah.version)}`)).waitFor();
+      // The version and the date keep their own order inside the Persian line.
+      const footer = page.getByText(/^نسخه محتوا/);
+      const version = toFa(surah.version);
+      const date = toFa(surah.written_at);
+      assert.equal(
+        plain(await footer.innerText()).replace(/[\u2066-\u2069]/g, ''),
+        `نسخه محتوا ${version} — ${date}`,
+      );
+      const [year, month] = date.split('-');
+      const [y, m, d] = await drawnLeft(footer, date, [0, year.length + 1, year.length + month.length + 2]);
+      assert.ok(y < m && m < d, `${date} is drawn as year ${y}, month ${m}, day ${d} from the left`);
+      const [v0, v1] = await drawnLeft(footer, version, [0, version.length - 1]);
+      assert.ok(version.length === 1 || v0 < v1, `${version} is drawn from its first digit`);
 
       await page.goBack();
       await missionsLink.click();

@@ -7,6 +7,7 @@ import { useContent } from '../../content/store';
 import type { LifeLesson } from '../../content/types';
 import { isSafeLink, openSource, ParentLesson } from '../ParentLesson';
 import { byText, lessonLike, life, packOf, queryText, show, surah, texts } from './show';
+import { ltr } from '../../ui/tokens';
 
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })),
@@ -101,7 +102,7 @@ describe('the lesson guide', () => {
     expect(texts()).toEqual(
       expect.arrayContaining(['پاسخ یک', 'پاسخ دو', 'راهنما یک', 'منبع بی پیوند', 'منبع با پیوند', '↗ سایت']),
     );
-    expect(byText('نسخه محتوا ۳ — ۲۰۲۵-۰۱-۰۱')).toBeTruthy();
+    expect(byText(`نسخه محتوا ${ltr('۳')} — ${ltr('۲۰۲۵-۰۱-۰۱')}`)).toBeTruthy();
     expect(screen.getAllByRole('link')).toHaveLength(2);
   });
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 
 import { useScreenTime } from '../../parents/screenTime';
-import { themes } from '../../ui/tokens';
+import { ltr, themes } from '../../ui/tokens';
 import { openOutside } from '../openLink';
 import { usePromos } from '../promoStore';
 import type { Release } from '../release';
@@ -168,7 +168,7 @@ describe('UpdateModal', () => {
     });
     render(<UpdateModal release={r} visible onClose={() => {}} />);
     expect(screen.getByText('نسخه تازه بهار')).toBeTruthy();
-    expect(screen.getByText('نسخه ۱.۲.۰ · ۱۲٫۵ مگابایت')).toBeTruthy();
+    expect(screen.getByText(`نسخه ${ltr('۱.۲.۰')} · ۱۲٫۵ مگابایت`)).toBeTruthy();
     expect(screen.getAllByText('❖')).toHaveLength(2);
     expect(screen.getByText('بازی تازه')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByTestId('update-notes').props.style)).toMatchObject({
@@ -193,7 +193,7 @@ describe('UpdateModal', () => {
     render(<UpdateModal release={release({ apk_size_mb: null })} visible />);
     expect(byText('به‌روزرسانی از کافه‌بازار')).toBeNull();
     expect(bg('دریافت مستقیم از سایت')).toMatchObject({ backgroundColor: themes.light.primary });
-    expect(screen.getByText('نسخه ۱.۲.۰')).toBeTruthy();
+    expect(screen.getByText(`نسخه ${ltr('۱.۲.۰')}`)).toBeTruthy();
     expect(screen.queryByTestId('update-notes')).toBeNull();
     expect(screen.queryByText(LATER)).toBeNull();
   });
@@ -202,12 +202,12 @@ describe('UpdateModal', () => {
 describe('UpdateCheckCard', () => {
   test('installed version, with the build when there is one', () => {
     render(<UpdateCheckCard />);
-    expect(byText('نسخه نصب‌شده: —')).toBeTruthy();
+    expect(byText(`نسخه نصب‌شده: ${ltr('—')}`)).toBeTruthy();
     screen.unmount();
     mockApp.version = '1.0.0';
     mockApp.build = '1234';
     render(<UpdateCheckCard />);
-    expect(byText('نسخه نصب‌شده: ۱.۰.۰ (۱٬۲۳۴)')).toBeTruthy();
+    expect(byText(`نسخه نصب‌شده: ${ltr('۱.۰.۰')} (۱٬۲۳۴)`)).toBeTruthy();
   });
 
   test('a check shows its progress, then the up-to-date line; no prompt memory is touched', async () => {
