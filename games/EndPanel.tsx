@@ -9,7 +9,7 @@ import { track } from '../core/analytics';
 import type { Lesson } from '../content/types';
 import { BuddySays } from '../rewards/Buddy';
 import { usePlay } from '../rewards/play';
-import { Btn, Card, type, Txt, useTheme } from '../ui/kit';
+import { Btn, Card, type, Txt, useReveal, useTheme } from '../ui/kit';
 import { goBackOrHome } from '../ui/Pending';
 import { lessonTitle, type GameKind } from './catalogue';
 import { playChime } from './chime';
@@ -44,6 +44,10 @@ export function GameEnd({ game, lesson, message, next, nextHref, onAgain, color 
   const c = color ?? theme.primary;
   const [newStar, setNewStar] = useState(false);
   const shownFor = useRef<string | null>(null);
+  // The panel may open below the board: the page scrolls to it once, when it is first laid out.
+  const panel = useRef<View>(null);
+  const revealed = useRef(false);
+  const reveal = useReveal();
 
   useEffect(() => {
     const id = `${game}\u0000${lesson}`;
@@ -58,7 +62,16 @@ export function GameEnd({ game, lesson, message, next, nextHref, onAgain, color 
   const text = next ? `${message} بازی بعد: «${lessonTitle(next)}»` : message;
   const hasNext = !!next && !!nextHref;
   return (
-    <View testID="game-end" style={{ gap: 12 }}>
+    <View
+      ref={panel}
+      testID="game-end"
+      style={{ gap: 12 }}
+      onLayout={() => {
+        if (revealed.current) return;
+        revealed.current = true;
+        reveal(panel.current);
+      }}
+    >
       <Confetti run />
       <BuddySays pose="happy" text={<Txt size={type.md}>{text}</Txt>} />
       {newStar ? (

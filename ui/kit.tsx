@@ -1,6 +1,6 @@
 // The UI kit every screen is built from.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
+import { createContext, useCallback, useContext, useRef, type ComponentProps, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -377,15 +377,35 @@ export function RoundButton({
   );
 }
 
+const RevealContext = createContext<((target: View | null) => void) | null>(null);
+
+/**
+ * Brings a view of the page into sight: the `Screen` around it scrolls until the view's top
+ * stands near the top of the page. Outside a `Screen` it does nothing.
+ */
+export function useReveal(): (target: View | null) => void {
+  return useContext(RevealContext) ?? noop;
+}
+const noop = () => {};
+
 export function Screen({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
+  const scroller = useRef<ScrollView>(null);
+  const reveal = useCallback((target: View | null) => {
+    const page = scroller.current;
+    // The platforms' scroll views hand out their content view; the types leave it out.
+    const content = (page as unknown as { getInnerViewRef?: () => View | null } | null)?.getInnerViewRef?.();
+    if (!page || !target || !content) return;
+    target.measureLayout(content, (_x, y) => page.scrollTo({ y: Math.max(0, y - 16), animated: false }), noop);
+  }, []);
   return (
     <ScrollView
+      ref={scroller}
       style={{ flex: 1, backgroundColor: theme.bg }}
       contentContainerStyle={[{ padding: 16, paddingBottom: 32 + insets.bottom, gap: 16 }, style]}
     >
-      {children}
+      <RevealContext.Provider value={reveal}>{children}</RevealContext.Provider>
     </ScrollView>
   );
 }

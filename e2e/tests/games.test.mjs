@@ -66,4 +66,61 @@ describe('games', () => {
       await app.close();
     }
   });
+
+  // The end panel is scrolled to when it appears: its star line and its next-game button are on
+  // the screen without the child scrolling, on the smallest phone with the largest text.
+  const onScreen = () =>
+    [
+      document.querySelector('[data-testid="game-end-star"]'),
+      document.querySelector('[aria-label="بازی بعد"]'),
+    ].map((el) => {
+      const r = el?.getBoundingClientRect();
+      return !!r && r.top >= 0 && r.bottom <= window.innerHeight;
+    });
+  const words = shipped.lessons.find((l) => l.kind === 'life' && l.words.length >= 3);
+  const verses = [...surahs].sort((a, b) => b.verses.length - a.verses.length)[0];
+  for (const [name, path, play] of [
+    [
+      'word pairs',
+      `/play/${words.key}`,
+      async (page) => {
+        for (const id of await page
+          .locator('[data-testid^="word-"]')
+          .evaluateAll((els) => els.map((e) => e.dataset.testid.slice(5)))) {
+          await page.getByTestId(`word-${id}`).click();
+          await page.getByTestId(`meaning-${id}`).click();
+        }
+      },
+    ],
+    [
+      'verse order',
+      `/order/${verses.key}`,
+      async (page) => {
+        for (const verse of verses.verses) {
+          const continued = page.getByRole('button', { name: 'ادامه سوره' });
+          if (await continued.count()) await continued.click();
+          await page.getByTestId(`verse-${verse.number}`).click();
+          await page.getByTestId(`verse-${verse.number}`).waitFor({ state: 'detached' });
+        }
+      },
+    ],
+  ]) {
+    test(`the ${name} game's end panel comes into view at 360×640 with the largest text`, async () => {
+      const seed = { mivo_settings_v1: JSON.stringify({ fontScale: 1.3 }) };
+      const app = await openApp(stack, { browser, path, seed, viewport: { width: 360, height: 640 } });
+      const { page } = app;
+      try {
+        await page.getByTestId('ready-tree').waitFor({ timeout: 20000 });
+        await play(page);
+        await page.getByTestId('game-end-star').waitFor();
+        // The page scrolls smoothly: give it the moment it takes.
+        await page.waitForFunction(`(${onScreen})().every(Boolean)`, null, { timeout: 3000 }).catch(() => {});
+        const [star, next] = await page.evaluate(onScreen);
+        assert.ok(star, 'the star line is on the screen');
+        assert.ok(next, 'the next-game button is on the screen');
+      } finally {
+        await app.close();
+      }
+    });
+  }
 });
