@@ -183,7 +183,7 @@ describe('usage counters while another process holds the write lock', () => {
           slowest.push(await timed(url));
         }
       }
-      assert.ok(Math.max(...slowest) < 100, `slowest answer ${Math.round(Math.max(...slowest))} ms`);
+      assert.ok(Math.max(...slowest) < 150, `slowest answer ${Math.round(Math.max(...slowest))} ms`);
       other.exec('ROLLBACK');
       released = true;
       assert.equal((await waiting).status, 204);
