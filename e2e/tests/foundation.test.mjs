@@ -154,12 +154,11 @@ describe('the app in the browser', () => {
     const mend = () => page.evaluate(() => window.__mend());
     try {
       await page.getByRole('button').filter({ hasText: 'خوب است یا نه' }).first().click({ timeout: 20000 });
-      // The start-up's own requests, the update check 2.5 s after start among them, are over.
-      await page.waitForFunction(() => performance.now() > 4000);
-      assert.ok(
-        startUpAsks(0).some((p) => p.includes('/releases')),
-        `start-up asked: ${asked}`,
-      );
+      // The start-up's own requests are over once the update check, 2.5 s after start, has asked.
+      for (const until = Date.now() + 20000; !asked.some((p) => p.includes('/releases'));) {
+        assert.ok(Date.now() < until, `the update check never asked: ${asked}`);
+        await page.waitForTimeout(100);
+      }
 
       await breakTheDeal();
       await page.getByRole('button').filter({ hasText: first.name }).first().click();
