@@ -4,10 +4,10 @@ import { HeaderBackButton } from 'expo-router/react-navigation';
 import { Platform, type ColorValue } from 'react-native';
 
 // The phone's header gives the arrow a touch margin; the browser ignores one, so there the
-// button itself is a 44-point square around the same arrow.
+// button itself is a 48-point square around the same arrow.
 const webFrame =
   Platform.OS === 'web'
-    ? { minWidth: 44, minHeight: 44, marginVertical: 0, justifyContent: 'center' as const }
+    ? { minWidth: 48, minHeight: 48, marginVertical: 0, justifyContent: 'center' as const }
     : null;
 
 export function HeaderBack({ tintColor, canGoBack }: { tintColor?: ColorValue; canGoBack?: boolean }) {

@@ -6,9 +6,11 @@ import {
   Platform,
   Pressable,
   ScrollView,
+  StyleSheet,
   Switch,
   Text,
   View,
+  type Insets,
   type PressableProps,
   type StyleProp,
   type TextProps,
@@ -215,8 +217,8 @@ export const hiddenA11y: object =
     : { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' };
 
 export interface PressProps extends A11y, Omit<PressableProps, 'role' | 'disabled' | 'hitSlop'> {
-  /** How far beyond the drawn control a touch still counts, on every side. */
-  hitSlop?: number;
+  /** How far beyond the drawn control a touch still counts: on every side, or side by side. */
+  hitSlop?: number | Insets;
 }
 
 /**
@@ -243,23 +245,32 @@ export function Press({ role, label, checked, selected, disabled, hitSlop, child
       disabled={disabled}
       hitSlop={hitSlop}
     >
-      {(state) => (
-        <>
-          {typeof children === 'function' ? children(state) : children}
-          {web && hitSlop ? (
-            <View
-              {...hiddenA11y}
-              style={{
-                position: 'absolute',
-                top: -hitSlop,
-                bottom: -hitSlop,
-                left: -hitSlop,
-                right: -hitSlop,
-              }}
-            />
-          ) : null}
-        </>
-      )}
+      {(state) => {
+        // The frame is placed from inside the border, so it reaches over the border as well.
+        const look = StyleSheet.flatten(typeof rest.style === 'function' ? rest.style(state) : rest.style);
+        const slop =
+          typeof hitSlop === 'number'
+            ? { top: hitSlop, bottom: hitSlop, left: hitSlop, right: hitSlop }
+            : hitSlop;
+        const out = (side?: number | null) => -(side ?? 0) - (look?.borderWidth ?? 0);
+        return (
+          <>
+            {typeof children === 'function' ? children(state) : children}
+            {web && slop ? (
+              <View
+                {...hiddenA11y}
+                style={{
+                  position: 'absolute',
+                  top: out(slop.top),
+                  bottom: out(slop.bottom),
+                  left: out(slop.left),
+                  right: out(slop.right),
+                }}
+              />
+            ) : null}
+          </>
+        );
+      }}
     </Pressable>
   );
 }
@@ -290,7 +301,15 @@ export function SwitchRow({
 }) {
   const theme = useTheme();
   return (
-    <Press role="switch" checked={value} label={label} onPress={() => onChange(!value)} style={style}>
+    // The row is one line high: its touch area reaches out over the card's inner spacing.
+    <Press
+      role="switch"
+      checked={value}
+      label={label}
+      hitSlop={8}
+      onPress={() => onChange(!value)}
+      style={style}
+    >
       {children}
       <View {...hiddenA11y} pointerEvents="none">
         <Switch {...drawnOnly} value={value} trackColor={{ true: color, false: theme.border }} />

@@ -118,7 +118,8 @@ async function audit(page) {
       for (const n of v.nodes) {
         if (v.id === 'color-contrast') {
           const d = n.any[0]?.data ?? {};
-          contrast.push({ pair: `${d.fgColor} on ${d.bgColor} (${d.contrastRatio}:1)`, text: n.html.slice(0, 100) });
+          const text = document.querySelector(n.target[0])?.textContent?.slice(0, 40) ?? '';
+          contrast.push({ pair: `${d.fgColor} on ${d.bgColor} (${d.contrastRatio}:1, ${d.fontSize})`, text });
         } else if (v.impact === 'serious' || v.impact === 'critical') {
           found.push(`${v.id}: ${n.html.slice(0, 160)}`);
         }
@@ -138,7 +139,8 @@ async function audit(page) {
         .filter(Boolean)
         .join(' ')
         .replace(/\S*[a-z0-9]\.[a-z]{2,}\S*/gi, '');
-      if (visible(el) && /[A-Za-z]{2,}/.test(name)) found.push(`English name «${name}»: ${el.outerHTML.slice(0, 120)}`);
+      if (visible(el) && /[A-Za-z]{2,}/.test(name))
+        found.push(`English name «${name}»: ${el.outerHTML.slice(0, 120)}`);
     }
     return { found, contrast };
   });
@@ -164,16 +166,22 @@ describe('accessibility of every route', () => {
     const check = async (path) => {
       const { found, contrast: low } = await audit(page);
       for (const f of found) report.push(`${path} ${f}`);
-      for (const { pair, text } of low) contrast.set(pair, [...(contrast.get(pair) ?? []), `${path} ${text}`]);
+      for (const { pair, text } of low)
+        contrast.set(pair, [...(contrast.get(pair) ?? []), `${path} ${text}`]);
     };
     try {
       await page.getByTestId('lesson-list').first().waitFor({ timeout: 20000 });
-      // Each screen is opened from home inside the running app, so its header has a way back.
+      // Each screen is opened by its address inside the running app.
       for (const path of CHILD_ROUTES) {
         if (path !== '/') await navigate(page, path);
         await check(path);
         if (path !== '/') await navigate(page, '/');
       }
+      // A screen pushed from home has the stack's back button.
+      await page.getByRole('button', { name: 'تنظیمات' }).click();
+      await page.getByRole('radio', { name: 'معمولی' }).waitFor();
+      await check('/settings, pushed from home');
+      assert.equal(await page.getByRole('button', { name: 'بازگشت' }).count(), 1);
       await navigate(page, '/parents');
       await openParents(page);
       for (const path of PARENT_ROUTES) {

@@ -33,7 +33,9 @@ export function RepeatChip({ main, active }: { main: string; active: boolean }) 
     <Press
       testID={`repeat-${repeat}`}
       label={`تکرار هر آیه: ${repeat} بار`}
-      hitSlop={8}
+      // The play control stands 10 to its left with a touch margin of its own, so the chip's
+      // reaches out over the label on its right instead.
+      hitSlop={{ top: 10, bottom: 10, left: 0, right: 15 }}
       onPress={() => {
         tap();
         setRepeat(nextRepeat(repeat));
