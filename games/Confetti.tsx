@@ -9,15 +9,12 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
-  type ViewStyle,
 } from 'react-native';
+import { create } from 'zustand';
 
 export const CONFETTI_COLORS = ['#F2C14E', '#FF8A7A', '#6CB8FF', '#5FD49A', '#B894F2', '#FFAD5C'] as const;
 
 export const CONFETTI_MS = 2200;
-
-// On the web the layer is pinned to the window, so it covers the whole screen wherever it is put.
-const OVER_SCREEN = (Platform.OS === 'web' ? { position: 'fixed', zIndex: 10 } : null) as ViewStyle | null;
 
 export interface ConfettiPiece {
   /** Fraction of the window width, from the left edge. */
@@ -71,18 +68,53 @@ export function useReduceMotion(): boolean {
   return reduce;
 }
 
+// In the app the pieces fall in one layer that the root holds over every screen, so they cover
+// the whole screen, header included, and not only the box of the panel that asked for them.
+// Without the root's layer (a component drawn alone) they fall over the box where they stand.
+interface Fall {
+  id: number;
+  count: number;
+}
+const useFalls = create<{ host: boolean; fall: Fall | null }>(() => ({ host: false, fall: null }));
+let falls = 0;
+
+/** The root's layer over every screen, where the confetti falls. */
+export function ConfettiHost() {
+  const fall = useFalls((s) => s.fall);
+  useEffect(() => {
+    useFalls.setState({ host: true });
+    return () => useFalls.setState({ host: false, fall: null });
+  }, []);
+  return fall ? <Pieces key={fall.id} count={fall.count} /> : null;
+}
+
 export function Confetti({ run, count = 28 }: { run: boolean; count?: number }) {
   const reduce = useReduceMotion();
+  const hosted = useFalls((s) => s.host);
+  const going = run && !reduce;
+
+  useEffect(() => {
+    if (!going || !hosted) return;
+    const id = ++falls;
+    useFalls.setState({ fall: { id, count } });
+    return () => {
+      if (useFalls.getState().fall?.id === id) useFalls.setState({ fall: null });
+    };
+  }, [going, hosted, count]);
+
+  return going && !hosted ? <Pieces count={count} /> : null;
+}
+
+/** One fall of `count` pieces over the layer's box, from the moment it is drawn. */
+function Pieces({ count }: { count: number }) {
   const [progress] = useState(() => new Animated.Value(0));
   const pieces = useMemo(
     () => Array.from({ length: Math.max(0, count) }, (_, i) => confettiPiece(i)),
     [count],
   );
   const { width, height } = useWindowDimensions();
-  const going = run && !reduce;
 
   useEffect(() => {
-    if (!going) return;
     progress.setValue(0);
     const anim = Animated.timing(progress, {
       toValue: 1,
@@ -92,15 +124,10 @@ export function Confetti({ run, count = 28 }: { run: boolean; count?: number }) 
     });
     anim.start();
     return () => anim.stop();
-  }, [going, progress]);
+  }, [progress]);
 
-  if (!going) return null;
   return (
-    <View
-      testID="confetti"
-      pointerEvents="none"
-      style={[StyleSheet.absoluteFill, OVER_SCREEN, { direction: 'ltr' }]}
-    >
+    <View testID="confetti" pointerEvents="none" style={[StyleSheet.absoluteFill, { direction: 'ltr' }]}>
       {pieces.map((p, i) => {
         const fall = p.delay > 0 ? [0, p.delay, 1] : [0, 1];
         const y = p.delay > 0 ? [-40, -40, 0.85 * height] : [-40, 0.85 * height];

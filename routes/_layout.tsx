@@ -12,6 +12,7 @@ import { startAnalytics } from '../core/analytics';
 import { APP_ID } from '../core/config';
 import { useProfile } from '../core/profile';
 import { ensureRtl } from '../core/rtl';
+import { ConfettiHost } from '../games/Confetti';
 import { guardPlayRejections } from '../lessons/playGuard';
 import { useSettings } from '../core/settings';
 import { useContent } from '../content/store';
@@ -167,6 +168,7 @@ function ReadyTree() {
         ))}
       </Stack>
       <View style={{ height: insets.bottom, backgroundColor: theme.bg }} />
+      <ConfettiHost />
       <UpdateGate />
       <PromoModal />
       <TimeUp />

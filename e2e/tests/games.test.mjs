@@ -118,6 +118,9 @@ describe('games', () => {
         const [star, next] = await page.evaluate(onScreen);
         assert.ok(star, 'the star line is on the screen');
         assert.ok(next, 'the next-game button is on the screen');
+        // The confetti falls over the whole screen, not over the panel's box.
+        const layer = await page.getByTestId('confetti').boundingBox();
+        assert.deepEqual(layer, { x: 0, y: 0, width: 360, height: 640 });
       } finally {
         await app.close();
       }

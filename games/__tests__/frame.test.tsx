@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { act, fireEvent, render, renderHook, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo, View } from 'react-native';
 
 import { track } from '../../core/analytics';
 import { useSettings } from '../../core/settings';
 import type { Lesson } from '../../content/types';
 import { initialPlay, usePlay } from '../../rewards/play';
 import { playChime } from '../chime';
-import { Confetti, confettiPiece, CONFETTI_COLORS } from '../Confetti';
+import { Confetti, CONFETTI_COLORS, ConfettiHost, confettiPiece } from '../Confetti';
 import { GameEnd, useGameStart } from '../EndPanel';
 import { GameIcon, hasGameArt } from '../GameIcon';
 import type { GameKind } from '../catalogue';
@@ -120,6 +120,36 @@ describe('confetti', () => {
     await act(async () => {});
     const layer = screen.queryByTestId('confetti');
     expect(layer ? layer.children.length : 0).toBe(pieces);
+  });
+});
+
+describe('confetti over the whole screen', () => {
+  beforeEach(() => reduceMotion.mockResolvedValue(false));
+
+  test("falls in the root's layer, not in the box of the panel that drops it, and stops with it", async () => {
+    const view = render(
+      <View>
+        <View testID="panel">
+          <Confetti run />
+        </View>
+        <View testID="root-layer">
+          <ConfettiHost />
+        </View>
+      </View>,
+    );
+    await act(async () => {});
+    expect(within(screen.getByTestId('panel')).queryByTestId('confetti')).toBeNull();
+    expect(within(screen.getByTestId('root-layer')).getByTestId('confetti').children).toHaveLength(28);
+
+    view.rerender(
+      <View>
+        <View testID="panel" />
+        <View testID="root-layer">
+          <ConfettiHost />
+        </View>
+      </View>,
+    );
+    expect(screen.queryByTestId('confetti')).toBeNull();
   });
 });
 
