@@ -156,14 +156,18 @@ function watchStart(families) {
   requestAnimationFrame(tick);
 }
 
+/** A child who has been welcomed already, so the home screen shows its lessons at once. */
+export const seedWelcomed = (context) =>
+  context.addInitScript((key) => {
+    // the blank page a context opens first has no storage of its own
+    if (location.protocol.startsWith('http')) localStorage.setItem(key, JSON.stringify({ asked: true }));
+  }, PROFILE_KEY);
+
 /** One profiled start of the page at `url`: the activity totals and the page's own milestones. */
 export async function profileStart(browser, url, maps, isPack) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'fa-IR' });
   try {
-    await context.addInitScript(
-      (key) => localStorage.setItem(key, JSON.stringify({ asked: true })),
-      PROFILE_KEY,
-    );
+    await seedWelcomed(context);
     await context.addInitScript(watchStart, TEXT_FONTS);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

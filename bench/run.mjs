@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { spawnSync } from 'node:child_process';
 
 import { ROOT, startStack } from '../e2e/harness.mjs';
+import { benchAndroid } from './android.mjs';
 import { benchServer } from './server.mjs';
 import { benchWeb } from './web.mjs';
 
@@ -54,6 +55,7 @@ try {
 } finally {
   await stack.stop();
 }
+rows.push(...(await benchAndroid()));
 for (const r of await benchServer()) {
   rows.push({
     name: `${r.name} (requests/s)`,

@@ -16,8 +16,8 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { launchBrowser, PROFILE_KEY, ROOT } from '../e2e/harness.mjs';
-import { loadMaps, printProfile, profileTable, SLOW_DOWN } from './profile.mjs';
+import { launchBrowser, ROOT } from '../e2e/harness.mjs';
+import { loadMaps, printProfile, profileTable, seedWelcomed, SLOW_DOWN } from './profile.mjs';
 
 const TYPES = {
   '.html': 'text/html',
@@ -42,20 +42,18 @@ export function jsGzipBytes(dir) {
   return total;
 }
 
-export function buildBlank() {
+/** The blank app built for `platform` in a temporary folder, beside this checkout's packages. */
+export function buildBlank(platform = 'web') {
   const dir = mkdtempSync(join(tmpdir(), 'mivo-blank-'));
   cpSync(join(ROOT, 'bench/blank'), dir, { recursive: true });
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
-  const r = spawnSync(
-    'npx',
-    ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear', '--source-maps'],
-    {
-      cwd: dir,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-    },
-  );
-  if (r.status !== 0) throw new Error('the blank app did not build');
+  const maps = platform === 'web' ? ['--source-maps'] : [];
+  const r = spawnSync('npx', ['expo', 'export', '-p', platform, '--output-dir', 'dist', '--clear', ...maps], {
+    cwd: dir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+  });
+  if (r.status !== 0) throw new Error(`the blank app did not build for ${platform}`);
   return { dir, out: join(dir, 'dist'), cleanup: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
@@ -104,11 +102,7 @@ export async function startupMs(browser, url, runs = 7) {
   const times = [];
   for (let i = 0; i < runs; i++) {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'fa-IR' });
-    // a child who has been welcomed already, so the home screen shows its lessons at once
-    await context.addInitScript(
-      (key) => localStorage.setItem(key, JSON.stringify({ asked: true })),
-      PROFILE_KEY,
-    );
+    await seedWelcomed(context);
     await context.addInitScript(markListShown);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
