@@ -7,7 +7,18 @@ import { Pressable, View } from 'react-native';
 import { useContent } from '../content/store';
 import { Buddy } from '../rewards/Buddy';
 import { usePlay, useWallet } from '../rewards/play';
-import { radius, Screen, SectionTitle, spoken, tap, type, Txt, useTheme, type IconName } from '../ui/kit';
+import {
+  hiddenA11y,
+  radius,
+  Screen,
+  SectionTitle,
+  spoken,
+  tap,
+  type,
+  Txt,
+  useTheme,
+  type IconName,
+} from '../ui/kit';
 import { GAME_GROUPS, GAMES, type GameKind } from './catalogue';
 import { GameIcon } from './GameIcon';
 import { gameCount, hubHref } from './hub';
@@ -126,6 +137,7 @@ function GameCard({ kind }: { kind: GameKind }) {
       }}
     >
       <View
+        {...hiddenA11y}
         style={{
           width: 48,
           height: 48,
@@ -148,7 +160,7 @@ function GameCard({ kind }: { kind: GameKind }) {
           </Txt>
         ) : null}
       </View>
-      <Ionicons name="chevron-back" size={20} color={theme.textSecondary} />
+      <Ionicons {...hiddenA11y} name="chevron-back" size={20} color={theme.textSecondary} />
     </Pressable>
   );
 }

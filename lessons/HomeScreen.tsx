@@ -15,7 +15,17 @@ import { useSettings } from '../core/settings';
 import { Buddy } from '../rewards/Buddy';
 import { PromoBanners } from '../services/promos';
 import { useWelcomeOnce } from '../rewards/Welcome';
-import { faDigits, Press, SectionTitle, tap, Txt, type, useTheme, type IconName } from '../ui/kit';
+import {
+  faDigits,
+  hiddenA11y,
+  Press,
+  SectionTitle,
+  tap,
+  Txt,
+  type,
+  useTheme,
+  type IconName,
+} from '../ui/kit';
 import { lessonColor } from '../ui/tokens';
 import {
   continueLesson,
@@ -340,7 +350,12 @@ export default function Home() {
               backgroundColor: theme.card,
             }}
           >
-            <Ionicons name="play-circle" size={44} color={lessonColor(theme, resume.position).main} />
+            <Ionicons
+              {...hiddenA11y}
+              name="play-circle"
+              size={44}
+              color={lessonColor(theme, resume.position).main}
+            />
             <View style={{ flex: 1 }}>
               <Txt variant="secondary" size={type.sm}>
                 ادامه بده

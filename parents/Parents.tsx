@@ -19,7 +19,7 @@ import { lessonTitle } from '../content/catalogue';
 import { useProgress } from '../content/progress';
 import { useContent } from '../content/store';
 import { usePlay } from '../rewards/play';
-import { Btn, Card, Screen, SectionTitle, tap, Txt, type IconName, useTheme } from '../ui/kit';
+import { Btn, Card, hiddenA11y, Screen, SectionTitle, tap, Txt, type IconName, useTheme } from '../ui/kit';
 import { fonts, type } from '../ui/tokens';
 import { useScreenTime } from './screenTime';
 
@@ -97,14 +97,14 @@ export function ParentLink({
       }}
     >
       <Card style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
-        <Ionicons name={icon} size={24} color={theme.parent} />
+        <Ionicons {...hiddenA11y} name={icon} size={24} color={theme.parent} />
         <View style={{ flex: 1 }}>
           <Txt bold>{title}</Txt>
           <Txt variant="secondary" size={type.sm}>
             {hint}
           </Txt>
         </View>
-        <Ionicons name="chevron-back" size={20} color={theme.textSecondary} />
+        <Ionicons {...hiddenA11y} name="chevron-back" size={20} color={theme.textSecondary} />
       </Card>
     </Pressable>
   );
@@ -300,7 +300,7 @@ export function Overview() {
                 accessible
               />
             ) : (
-              <Ionicons name="chevron-back" size={20} color={theme.textSecondary} />
+              <Ionicons {...hiddenA11y} name="chevron-back" size={20} color={theme.textSecondary} />
             )}
           </Card>
         </Pressable>

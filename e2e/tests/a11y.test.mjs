@@ -134,6 +134,22 @@ async function audit(page) {
       if (visible(el) && !el.hasAttribute('aria-selected'))
         found.push(`no aria-selected: ${el.outerHTML.slice(0, 160)}`);
     }
+    // A control named by what it shows must not read out an icon's private glyph: every text
+    // in it counts unless it is hidden or stands inside a part named by its own label.
+    const named = '[role=button],[role=link],[role=tab],[role=radio],[role=checkbox],[role=switch],button,a';
+    const walker = (root) => document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (const el of document.querySelectorAll(named)) {
+      if (!visible(el) || el.hasAttribute('aria-label')) continue;
+      for (let w = walker(el), t = w.nextNode(); t; t = w.nextNode()) {
+        const at = t.parentElement;
+        if (at.closest('[aria-hidden="true"]') || at.closest('[aria-label]') !== el.closest('[aria-label]'))
+          continue;
+        if (/[\uE000-\uF8FF]/.test(t.textContent)) {
+          found.push(`icon glyph in a name: ${el.outerHTML.slice(0, 160)}`);
+          break;
+        }
+      }
+    }
     for (const el of document.querySelectorAll('[aria-label],[title],[alt]')) {
       const name = [el.getAttribute('aria-label'), el.getAttribute('title'), el.getAttribute('alt')]
         .filter(Boolean)
