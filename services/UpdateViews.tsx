@@ -176,6 +176,7 @@ export function UpdateCheckCard() {
   const [visible, setVisible] = useState(false);
   const [upToDate, setUpToDate] = useState(false);
   const build = installedBuild();
+  const version = installedVersion();
 
   const check = async () => {
     setChecking(true);
@@ -192,7 +193,7 @@ export function UpdateCheckCard() {
     <Card style={{ gap: 8 }}>
       <Txt bold>نسخه اپ</Txt>
       <Txt variant="secondary" size={type.sm}>
-        {`نسخه نصب‌شده: ${ltr(installedVersion() ?? '—')}${build > 0 ? ` (${faNumber(build)})` : ''}`}
+        {`نسخه نصب‌شده: ${version ? ltr(version) : '—'}${build > 0 ? ` (${faNumber(build)})` : ''}`}
       </Txt>
       {upToDate ? <Txt color={theme.primary}>آخرین نسخه را دارید ✓</Txt> : null}
       <Btn

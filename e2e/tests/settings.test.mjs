@@ -151,7 +151,8 @@ describe('settings screen', () => {
       });
       await asked;
       await page.getByText('نسخه تازه بهار').waitFor({ timeout: 10000 });
-      await page.getByText('نسخه ۱.۱.۰ · ۱۲٫۵ مگابایت').waitFor();
+      // The version is set apart as a left-to-right run.
+      await page.getByText('نسخه \u2066۱.۱.۰\u2069 · ۱۲٫۵ مگابایت').waitFor();
       await page.getByText('بعداً یادآوری کن').click();
       await page.getByText('نسخه تازه بهار').waitFor({ state: 'hidden' });
       assert.equal(await page.evaluate(() => localStorage.getItem('update_prompted_build')), '7');

@@ -202,7 +202,7 @@ describe('UpdateModal', () => {
 describe('UpdateCheckCard', () => {
   test('installed version, with the build when there is one', () => {
     render(<UpdateCheckCard />);
-    expect(byText(`نسخه نصب‌شده: ${ltr('—')}`)).toBeTruthy();
+    expect(byText('نسخه نصب‌شده: —')).toBeTruthy();
     screen.unmount();
     mockApp.version = '1.0.0';
     mockApp.build = '1234';
