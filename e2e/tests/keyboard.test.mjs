@@ -114,6 +114,25 @@ describe('keyboard, focus and touch areas', () => {
     }
   });
 
+  test('Space and Enter choose the home view tabs', async () => {
+    const app = await openApp(stack, { browser });
+    const { page } = app;
+    try {
+      const list = page.getByRole('tab', { name: 'فهرست' });
+      const map = page.getByRole('tab', { name: 'نقشه سفر' });
+      await list.waitFor({ timeout: 20000 });
+      await list.focus();
+      await page.keyboard.press(' ');
+      assert.equal(await list.getAttribute('aria-selected'), 'true');
+      assert.equal((await stored(page, 'mivo_settings_v1')).homeView, 'list');
+      await map.focus();
+      await page.keyboard.press('Enter');
+      assert.equal(await map.getAttribute('aria-selected'), 'true');
+    } finally {
+      await app.close();
+    }
+  });
+
   test('the time-up block and the grown-up question keep focus inside and give it back', async () => {
     const seed = {
       mivo_screen_time_v1: JSON.stringify({ limit: 15, usage: { day: today(), seconds: 900, extra: 0 } }),
