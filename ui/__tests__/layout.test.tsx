@@ -4,6 +4,10 @@ import { readdirSync, statSync } from 'fs';
 import { join, relative } from 'path';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ErrorBoundary, Root, startUp } from '../../routes/_layout';
+import { HeaderBack } from '../HeaderBack';
+import { ROUTE_NAMES, SCREENS } from '../screens';
+
 const mockCalls: string[] = [];
 function mockLog(name: string, result: unknown = Promise.resolve()) {
   return jest.fn((...args: unknown[]) => {
@@ -105,10 +109,6 @@ jest.mock('../../services/update', () => ({ UpdateGate: mockOverlay('UpdateGate'
 jest.mock('../../core/analytics', () => ({
   startAnalytics: mockLog('startAnalytics', () => mockCalls.push('stopAnalytics')),
 }));
-
-import { ErrorBoundary, Root, startUp } from '../../routes/_layout';
-import { HeaderBack } from '../HeaderBack';
-import { ROUTE_NAMES, SCREENS } from '../screens';
 
 const flush = () => act(async () => {});
 
