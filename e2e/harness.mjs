@@ -83,6 +83,9 @@ function stopProcess(child) {
   });
 }
 
+// Where the server serves the web build.
+const APP_PATH = '/mivo';
+
 /**
  * Starts the app server on a free loopback port with a fresh data folder and a copy of the
  * shipped content folder. `bundlePath` names the edition the server serves (default: the
@@ -107,7 +110,7 @@ export async function startStack({ bundlePath, env = {} } = {}) {
   const baseUrl = `http://127.0.0.1:${port}`;
   const stack = {
     baseUrl,
-    appUrl: `${baseUrl}/mivo`,
+    appUrl: `${baseUrl}${APP_PATH}`,
     dataDir,
     contentDir,
     work,
@@ -229,6 +232,31 @@ export async function openApp(
     },
   };
 }
+
+/**
+ * Moves to a route inside the running app, as its own links do, so that what the session holds
+ * (the open parents' area) stays; a reload would ask the grown-ups' question again.
+ */
+export async function moveTo(page, path) {
+  const to = `${APP_PATH}${path}`;
+  await page.evaluate((url) => {
+    history.pushState(null, '', url);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, to);
+  await page.waitForFunction((url) => location.pathname === url, to);
+}
+
+/** The product the grown-ups' question asks for, read from the question on the page. */
+export async function gateAnswer(page) {
+  const question = toAscii(await page.getByText(/×/).first().innerText());
+  const m = /(\d+)\s*×\s*(\d+)/.exec(question);
+  if (!m) throw new Error(`no question in ${question}`);
+  return Number(m[1]) * Number(m[2]);
+}
+
+/** Waits until no spinner shows on the page: what the screen loads has come. */
+export const spinnersGone = (page) =>
+  page.waitForFunction(() => !document.querySelector('[role="progressbar"]'), null, { timeout: 20000 });
 
 /** Waits until the app has left its loading state (the first screen or a route has rendered). */
 export async function waitForApp(page, testId = 'lesson-list') {

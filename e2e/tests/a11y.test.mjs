@@ -5,7 +5,15 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { after, before, describe, test } from 'node:test';
 
-import { launchBrowser, openApp, shippedPack, startStack, toAscii } from '../harness.mjs';
+import {
+  gateAnswer,
+  launchBrowser,
+  moveTo,
+  openApp,
+  shippedPack,
+  spinnersGone,
+  startStack,
+} from '../harness.mjs';
 
 // Loaded through the browser's debugging channel: the page's content policy allows no inline script.
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -76,26 +84,19 @@ const PARENT_ROUTES = [
 ];
 
 const settled = async (page) => {
-  await page.waitForFunction(() => !document.querySelector('[role="progressbar"]'), null, { timeout: 20000 });
+  await spinnersGone(page);
   await page.waitForTimeout(300);
 };
 
-/** Moves to a route inside the running app, so what the session holds (the open parents' area) stays. */
+/** Moves to a route inside the running app and waits for it to settle. */
 async function navigate(page, path) {
-  await page.evaluate((to) => {
-    window.history.pushState(null, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, `/mivo${path}`);
-  await page.waitForFunction((to) => location.pathname === to, `/mivo${path}`);
+  await moveTo(page, path);
   await settled(page);
 }
 
 async function openParents(page) {
   await page.getByLabel('پاسخ').waitFor({ timeout: 20000 });
-  const question = toAscii(await page.getByText(/×/).first().innerText());
-  const m = /(\d+)\s*×\s*(\d+)/.exec(question);
-  assert.ok(m, `no question in ${question}`);
-  await page.getByLabel('پاسخ').fill(String(Number(m[1]) * Number(m[2])));
+  await page.getByLabel('پاسخ').fill(String(await gateAnswer(page)));
   await page.getByRole('button', { name: 'ورود' }).click();
   await page.getByLabel('پاسخ').waitFor({ state: 'detached' });
   await settled(page);

@@ -6,7 +6,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { launchBrowser, openApp, plain, ROOT, shippedPack, startStack, waitForApp } from '../harness.mjs';
+import {
+  launchBrowser,
+  openApp,
+  plain,
+  ROOT,
+  shippedPack,
+  spinnersGone,
+  startStack,
+  waitForApp,
+} from '../harness.mjs';
 
 const ERROR_TITLE = 'این صفحه باز نشد';
 const shipped = shippedPack();
@@ -113,9 +122,7 @@ describe('the app in the browser', () => {
       await waitForApp(app.page);
       for (const [path, title] of ROUTES) {
         await app.page.goto(`${stack.appUrl}${path}`);
-        await app.page.waitForFunction(() => !document.querySelector('[role="progressbar"]'), null, {
-          timeout: 20000,
-        });
+        await spinnersGone(app.page);
         await app.page.waitForTimeout(150);
         const text = plain(await app.page.evaluate(() => document.body.innerText));
         assert.ok(!text.includes(ERROR_TITLE), `${path} shows the error screen: ${text.slice(0, 300)}`);

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { launchBrowser, openApp, shippedPack, startStack, stored } from '../harness.mjs';
+import { launchBrowser, openApp, shippedPack, spinnersGone, startStack, stored } from '../harness.mjs';
 
 const pack = shippedPack();
 const surah = pack.lessons.find((l) => l.kind === 'surah');
@@ -48,9 +48,6 @@ async function tabTo(page, match, limit = 60) {
 // A dialog fades in for 300 ms and holds focus from then on.
 const shown = (page) => page.waitForTimeout(500);
 
-const settled = (page) =>
-  page.waitForFunction(() => !document.querySelector('[role="progressbar"]'), null, { timeout: 20000 });
-
 describe('keyboard, focus and touch areas', () => {
   let stack;
   let browser;
@@ -68,7 +65,7 @@ describe('keyboard, focus and touch areas', () => {
     const { page } = app;
     try {
       await page.getByRole('radio', { name: 'معمولی' }).waitFor({ timeout: 20000 });
-      await settled(page);
+      await spinnersGone(page);
       // Down the page, and within a row from right to left.
       const seen = [];
       for (let i = 0; i < 12; i++) {

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { launchBrowser, openApp, shippedPack, startStack, toAscii } from '../harness.mjs';
+import { gateAnswer, launchBrowser, moveTo, openApp, shippedPack, startStack } from '../harness.mjs';
 
 const pack = shippedPack();
 const byPosition = [...pack.lessons].sort((a, b) => a.position - b.position);
@@ -173,16 +173,12 @@ describe('labels fit', () => {
         await page.goto(`${stack.appUrl}/parents`);
         await page.getByLabel('پاسخ').waitFor({ timeout: 20000 });
         await check('/parents, the question');
-        const m = /(\d+)\s*×\s*(\d+)/.exec(toAscii(await page.getByText(/×/).first().innerText()));
-        await page.getByLabel('پاسخ').fill(String(Number(m[1]) * Number(m[2])));
+        await page.getByLabel('پاسخ').fill(String(await gateAnswer(page)));
         await page.getByRole('button', { name: 'ورود' }).click();
         await page.getByTestId(`parent-lesson-${surah.key}`).waitFor();
         await check('/parents');
         for (const [path, title] of PARENT_ROUTES) {
-          await page.evaluate((url) => {
-            history.pushState(null, '', url);
-            dispatchEvent(new PopStateEvent('popstate', { state: null }));
-          }, `/mivo${path}`);
+          await moveTo(page, path);
           await page.getByRole('heading', { name: fa(title) }).waitFor();
           await check(path);
         }

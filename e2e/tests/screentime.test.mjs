@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { launchBrowser, openApp, startStack, stored, toAscii } from '../harness.mjs';
+import { gateAnswer, launchBrowser, openApp, startStack, stored } from '../harness.mjs';
 
 const KEY = 'mivo_screen_time_v1';
 const two = (n) => String(n).padStart(2, '0');
@@ -16,14 +16,6 @@ const seedUsedUp = () => ({
   [KEY]: JSON.stringify({ limit: 15, usage: { day: today(), seconds: 900, extra: 0 } }),
   mivo_profile_v1: JSON.stringify({ name: 'سارا', buddyColor: '#F2C14E', asked: true }),
 });
-
-/** The product the gate asks for, read from the question it shows. */
-async function gateAnswer(page) {
-  const question = await page.getByText(/×/).first().innerText();
-  const m = /(\d+)\s*×\s*(\d+)/.exec(toAscii(question));
-  assert.ok(m, `no question in ${question}`);
-  return Number(m[1]) * Number(m[2]);
-}
 
 describe('daily screen-time limit', () => {
   let stack;
