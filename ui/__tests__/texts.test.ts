@@ -23,7 +23,7 @@ function sourceFiles(dir: string): string[] {
 const VALUE = '•';
 
 /** The Persian texts of one file with their line numbers. */
-export function persianStrings(file: string, text: string): { line: number; text: string }[] {
+function persianStrings(file: string, text: string): { line: number; text: string }[] {
   const kind = file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
   const src = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, kind);
   const out: { line: number; text: string }[] = [];
