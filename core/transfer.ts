@@ -3,7 +3,7 @@
 // instead of filling the storage or hanging the run that waits for it.
 
 /** A transfer on which nothing arrives for this long has stalled. */
-export const STALL_MS = 30_000;
+const STALL_MS = 30_000;
 
 export class TransferGuard {
   private readonly controller = new AbortController();
@@ -11,10 +11,7 @@ export class TransferGuard {
   /** Why the transfer was stopped, once it was. */
   reason: Error | null = null;
 
-  constructor(
-    private readonly maxBytes: number,
-    private readonly stallMs = STALL_MS,
-  ) {
+  constructor(private readonly maxBytes: number) {
     this.arm();
   }
 
@@ -44,10 +41,7 @@ export class TransferGuard {
 
   private arm() {
     if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = setTimeout(
-      () => this.stop(new Error(`nothing arrived for ${this.stallMs / 1000} s`)),
-      this.stallMs,
-    );
+    this.timer = setTimeout(() => this.stop(new Error(`nothing arrived for ${STALL_MS / 1000} s`)), STALL_MS);
   }
 
   private stop(reason: Error) {

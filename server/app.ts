@@ -99,7 +99,7 @@ const VERBOSE_LEVELS = new Set(['info', 'debug', 'trace']);
  * full web addresses that a content pack or a promotion may name, which the app also downloads;
  * nothing may frame it.
  */
-export const WEB_POLICY = [
+const WEB_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
   // the page's own style block, and the style sheets react-native-web writes
