@@ -216,6 +216,26 @@ export const hiddenA11y: object =
     ? { 'aria-hidden': true }
     : { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' };
 
+/** The browser's touch margin: an invisible frame as large as the margin around the control. */
+function SlopFrame({ slop, style }: { slop: number | Insets; style: StyleProp<ViewStyle> }) {
+  const sides = typeof slop === 'number' ? { top: slop, bottom: slop, left: slop, right: slop } : slop;
+  // The frame is placed from inside the border, so it reaches over the border as well.
+  const border = StyleSheet.flatten(style)?.borderWidth ?? 0;
+  const out = (side?: number | null) => -(side ?? 0) - border;
+  return (
+    <View
+      {...hiddenA11y}
+      style={{
+        position: 'absolute',
+        top: out(sides.top),
+        bottom: out(sides.bottom),
+        left: out(sides.left),
+        right: out(sides.right),
+      }}
+    />
+  );
+}
+
 export interface PressProps extends A11y, Omit<PressableProps, 'role' | 'disabled' | 'hitSlop'> {
   /** How far beyond the drawn control a touch still counts: on every side, or side by side. */
   hitSlop?: number | Insets;
@@ -245,32 +265,17 @@ export function Press({ role, label, checked, selected, disabled, hitSlop, child
       disabled={disabled}
       hitSlop={hitSlop}
     >
-      {(state) => {
-        // The frame is placed from inside the border, so it reaches over the border as well.
-        const look = StyleSheet.flatten(typeof rest.style === 'function' ? rest.style(state) : rest.style);
-        const slop =
-          typeof hitSlop === 'number'
-            ? { top: hitSlop, bottom: hitSlop, left: hitSlop, right: hitSlop }
-            : hitSlop;
-        const out = (side?: number | null) => -(side ?? 0) - (look?.borderWidth ?? 0);
-        return (
-          <>
-            {typeof children === 'function' ? children(state) : children}
-            {web && slop ? (
-              <View
-                {...hiddenA11y}
-                style={{
-                  position: 'absolute',
-                  top: out(slop.top),
-                  bottom: out(slop.bottom),
-                  left: out(slop.left),
-                  right: out(slop.right),
-                }}
-              />
-            ) : null}
-          </>
-        );
-      }}
+      {(state) => (
+        <>
+          {typeof children === 'function' ? children(state) : children}
+          {web && hitSlop !== undefined ? (
+            <SlopFrame
+              slop={hitSlop}
+              style={typeof rest.style === 'function' ? rest.style(state) : rest.style}
+            />
+          ) : null}
+        </>
+      )}
     </Pressable>
   );
 }
