@@ -182,6 +182,21 @@ export async function launchBrowser({ args = [] } = {}) {
   return browser;
 }
 
+/** A stored play record: nothing played, earned or owned yet, but for the fields `over` gives. */
+export const playRecord = (over = {}) =>
+  JSON.stringify({
+    games: {},
+    missions: {},
+    spent: 0,
+    owned: [],
+    wearing: null,
+    drawings: [],
+    seenChapter: 1,
+    gardenPos: {},
+    gardenStored: [],
+    ...over,
+  });
+
 export const PROFILE_KEY = 'mivo_profile_v1';
 const WELCOMED = JSON.stringify({ name: '', buddyColor: null, asked: true });
 

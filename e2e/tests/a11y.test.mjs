@@ -10,6 +10,7 @@ import {
   launchBrowser,
   moveTo,
   openApp,
+  playRecord,
   shippedPack,
   spinnersGone,
   startStack,
@@ -30,12 +31,9 @@ const RETURNING = {
     last: pack.lessons[2].key,
     touched: { [pack.lessons[2].key]: T },
   }),
-  mivo_play_v1: JSON.stringify({
+  mivo_play_v1: playRecord({
     games: { [`quiz:${life.key}`]: T, [`order:${surah.key}`]: T },
     missions: { [pack.lessons[0].key]: { state: 'done', at: T }, [life.key]: { state: 'pending', at: T } },
-    spent: 0,
-    owned: [],
-    wearing: null,
     drawings: [
       {
         id: '1767427200000',
@@ -44,9 +42,6 @@ const RETURNING = {
         strokes: [{ color: '#E0584A', width: 14, d: 'M100 100 L400 400' }],
       },
     ],
-    seenChapter: 1,
-    gardenPos: {},
-    gardenStored: [],
   }),
 };
 

@@ -4,7 +4,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { gateAnswer, launchBrowser, moveTo, openApp, shippedPack, startStack } from '../harness.mjs';
+import {
+  gateAnswer,
+  launchBrowser,
+  moveTo,
+  openApp,
+  playRecord,
+  shippedPack,
+  startStack,
+} from '../harness.mjs';
 
 const pack = shippedPack();
 const byPosition = [...pack.lessons].sort((a, b) => a.position - b.position);
@@ -33,19 +41,12 @@ const seed = (fontScale) => ({
     last: life.key,
     touched: { ...Object.fromEntries(finished.map((k) => [k, T])), [life.key]: T },
   }),
-  mivo_play_v1: JSON.stringify({
+  mivo_play_v1: playRecord({
     games: { [`order:${surah.key}`]: T, [`quiz:${lifeLessons[0].key}`]: T },
     missions: {
       [lifeLessons[0].key]: { state: 'done', at: T },
       [lifeLessons[1].key]: { state: 'pending', at: T },
     },
-    spent: 0,
-    owned: [],
-    wearing: null,
-    drawings: [],
-    seenChapter: 1,
-    gardenPos: {},
-    gardenStored: [],
   }),
 });
 

@@ -4,7 +4,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { launchBrowser, openApp, plain, shippedPack, startStack, stored, toAscii } from '../harness.mjs';
+import {
+  launchBrowser,
+  openApp,
+  plain,
+  playRecord,
+  shippedPack,
+  startStack,
+  stored,
+  toAscii,
+} from '../harness.mjs';
 
 const PLAY = 'mivo_play_v1';
 const PROGRESS = 'mivo_progress_v1';
@@ -12,19 +21,6 @@ const shipped = shippedPack();
 const [first, second, third] = shipped.lessons;
 const T = '2026-01-01T08:00:00.000Z';
 
-const play = (over = {}) =>
-  JSON.stringify({
-    games: {},
-    missions: {},
-    spent: 0,
-    owned: [],
-    wearing: null,
-    drawings: [],
-    seenChapter: 1,
-    gardenPos: {},
-    gardenStored: [],
-    ...over,
-  });
 const progress = (keys) =>
   JSON.stringify({
     done: Object.fromEntries(keys.map((k, i) => [k, `2026-01-0${i + 1}T08:00:00.000Z`])),
@@ -60,7 +56,7 @@ describe('the child’s world', () => {
     const seed = {
       [PROGRESS]: progress([first.key, second.key, third.key]),
       // 3 finished lessons + 2 games + 1 confirmed mission = 6 stars: chapters 1 to 3 are open
-      [PLAY]: play({
+      [PLAY]: playRecord({
         games: { 'quiz:S001': T, 'order:S001': T },
         missions: { [first.key]: { state: 'done', at: T }, [second.key]: { state: 'pending', at: T } },
       }),
