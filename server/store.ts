@@ -69,7 +69,7 @@ function checkShapes(db: Database.Database) {
   }
 }
 
-export function openStore(file: string): Store {
+function openStore(file: string): Store {
   const db = new Database(file);
   try {
     db.pragma('journal_mode = WAL');
