@@ -1,7 +1,7 @@
 // The release dialog, the start-up prompt that shows it, and the settings card for a manual check.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { Modal, Platform, Pressable, ScrollView, View } from 'react-native';
+import { Modal, Pressable, ScrollView, View } from 'react-native';
 
 import { useScreenTime } from '../parents/screenTime';
 import { Btn, Card, ltr, Txt, type, useTheme } from '../ui/kit';
@@ -26,12 +26,7 @@ const noop = () => {};
 function openStore(release: Release): void {
   if (!release.bazaar_url) return;
   const web = release.bazaar_web_url;
-  // A web page cannot hand the store's app link to the store, and opening it does not fail
-  // either: the browser goes to the store's web page at once.
-  if (Platform.OS === 'web' && web) {
-    openOutside(web).catch(() => {});
-    return;
-  }
+  // Without the store's app (or in the browser) the store's link fails: its web page opens instead.
   openOutside(release.bazaar_url).catch(() => {
     if (web) openOutside(web).catch(() => {});
   });
