@@ -20,6 +20,10 @@ export const plain = (s) => String(s).replace(/\u200c/g, '');
 /** The text with its Persian digits as ASCII ones. */
 export const toAscii = (s) => String(s).replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0));
 
+/** Today's date on this machine's clock as the app files a day's use under it: YYYY-MM-DD. */
+export const localDay = (d = new Date()) =>
+  [d.getFullYear(), d.getMonth() + 1, d.getDate()].map((n) => String(n).padStart(2, '0')).join('-');
+
 /** The page's stored value of a localStorage key, parsed; null when there is none. */
 export const stored = (page, key) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
 

@@ -4,15 +4,18 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { launchBrowser, openApp, shippedPack, spinnersGone, startStack, stored } from '../harness.mjs';
+import {
+  launchBrowser,
+  localDay,
+  openApp,
+  shippedPack,
+  spinnersGone,
+  startStack,
+  stored,
+} from '../harness.mjs';
 
 const pack = shippedPack();
 const surah = pack.lessons.find((l) => l.kind === 'surah');
-const two = (n) => String(n).padStart(2, '0');
-const today = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-};
 
 /** What has focus: its role, name, checked state, box, ring and whether it sits in a dialog. */
 const focused = (page) =>
@@ -132,7 +135,7 @@ describe('keyboard, focus and touch areas', () => {
 
   test('the time-up block and the grown-up question keep focus inside and give it back', async () => {
     const seed = {
-      mivo_screen_time_v1: JSON.stringify({ limit: 15, usage: { day: today(), seconds: 900, extra: 0 } }),
+      mivo_screen_time_v1: JSON.stringify({ limit: 15, usage: { day: localDay(), seconds: 900, extra: 0 } }),
     };
     const app = await openApp(stack, { browser, seed });
     const { page } = app;

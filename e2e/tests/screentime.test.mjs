@@ -3,17 +3,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { gateAnswer, launchBrowser, openApp, startStack, stored } from '../harness.mjs';
+import { gateAnswer, launchBrowser, localDay, openApp, startStack, stored } from '../harness.mjs';
 
 const KEY = 'mivo_screen_time_v1';
-const two = (n) => String(n).padStart(2, '0');
-const today = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-};
 
 const seedUsedUp = () => ({
-  [KEY]: JSON.stringify({ limit: 15, usage: { day: today(), seconds: 900, extra: 0 } }),
+  [KEY]: JSON.stringify({ limit: 15, usage: { day: localDay(), seconds: 900, extra: 0 } }),
   mivo_profile_v1: JSON.stringify({ name: 'سارا', buddyColor: '#F2C14E', asked: true }),
 });
 
@@ -77,7 +72,7 @@ describe('daily screen-time limit', () => {
       await block.waitFor({ state: 'detached', timeout: 10000 });
       const record = await stored(page, KEY);
       assert.equal(record.limit, 15);
-      assert.equal(record.usage.day, today());
+      assert.equal(record.usage.day, localDay());
       assert.equal(record.usage.extra, 10);
       assert.ok(record.usage.seconds >= 900);
 
