@@ -17,6 +17,15 @@ export const shippedPack = () => JSON.parse(readFileSync(join(ROOT, 'content/pac
 /** The text without zero-width non-joiners, for comparing Persian texts. */
 export const plain = (s) => String(s).replace(/\u200c/g, '');
 
+/**
+ * A pattern that finds the text whether or not the page writes its non-joiners; `whole` asks for
+ * the whole of a name or a text, not a part of it.
+ */
+export function loosely(text, { whole = false } = {}) {
+  const body = [...plain(text)].map((c) => c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('\u200c?');
+  return new RegExp(whole ? `^${body}$` : body);
+}
+
 /** The text with its Persian digits as ASCII ones. */
 export const toAscii = (s) => String(s).replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0));
 

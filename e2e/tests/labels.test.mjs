@@ -7,6 +7,7 @@ import { after, before, describe, test } from 'node:test';
 import {
   gateAnswer,
   launchBrowser,
+  loosely,
   moveTo,
   openApp,
   playRecord,
@@ -93,9 +94,6 @@ function cutTexts() {
   return [...new Set(found)];
 }
 
-/** Matches the text whether or not the page writes non-joiners in it. */
-const fa = (text) => new RegExp(`^${[...text.replace(/\u200c/g, '')].join('\u200c?')}$`);
-
 const ROUTES = [
   '/',
   '/settings',
@@ -180,7 +178,7 @@ describe('labels fit', () => {
         await check('/parents');
         for (const [path, title] of PARENT_ROUTES) {
           await moveTo(page, path);
-          await page.getByRole('heading', { name: fa(title) }).waitFor();
+          await page.getByRole('heading', { name: loosely(title, { whole: true }) }).waitFor();
           await check(path);
         }
       } finally {

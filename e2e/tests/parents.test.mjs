@@ -3,7 +3,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { launchBrowser, openApp, plain, shippedPack, startStack, stored, toAscii } from '../harness.mjs';
+import {
+  launchBrowser,
+  loosely,
+  openApp,
+  plain,
+  shippedPack,
+  startStack,
+  stored,
+  toAscii,
+} from '../harness.mjs';
 
 const pack = shippedPack();
 const surah = pack.lessons.find((l) => l.kind === 'surah');
@@ -11,11 +20,6 @@ const life = pack.lessons.find((l) => l.kind === 'life');
 const title = (l) => (l.kind === 'surah' ? `سوره ${l.name}` : l.name);
 
 const toFa = (s) => String(s).replace(/[0-9]/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
-/** Matches the text whether or not the page writes non-joiners in it. */
-const fa = (text) =>
-  new RegExp(
-    [...text.replace(/\u200c/g, '')].map((c) => c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('\u200c?'),
-  );
 
 async function question(page) {
   const text = toAscii(await page.getByText(/×/).first().innerText());
@@ -25,7 +29,7 @@ async function question(page) {
 }
 
 async function enter(page) {
-  await page.getByText(fa('این بخش برای بزرگ‌ترهاست')).waitFor({ timeout: 20000 });
+  await page.getByText(loosely('این بخش برای بزرگ‌ترهاست')).waitFor({ timeout: 20000 });
   const asked = await question(page);
   const field = page.getByLabel('پاسخ');
   const button = page.getByRole('button', { name: 'ورود' });
@@ -33,13 +37,13 @@ async function enter(page) {
 
   await field.fill(String(asked.answer + 1));
   await button.click();
-  await page.getByText(fa('درست نبود؛ دوباره امتحان کنید.')).waitFor();
+  await page.getByText(loosely('درست نبود؛ دوباره امتحان کنید.')).waitFor();
   assert.equal((await question(page)).text, asked.text, 'a wrong answer keeps the question');
   assert.equal(await field.inputValue(), '');
 
   await field.fill(String(asked.answer));
   await button.click();
-  await page.getByText(fa('این اپ چطور کار می‌کند؟')).waitFor();
+  await page.getByText(loosely('این اپ چطور کار می‌کند؟')).waitFor();
 }
 
 /** Where the characters at the offsets of `part` (in the element's text) are drawn, from the left. */
@@ -82,12 +86,12 @@ describe("parents' area", () => {
     const { page } = app;
     try {
       await enter(page);
-      const missionsLink = page.getByRole('button', { name: fa('مأموریت‌های کودک') });
-      await missionsLink.getByText(fa('۱ مأموریت منتظر تأیید شما')).waitFor();
+      const missionsLink = page.getByRole('button', { name: loosely('مأموریت‌های کودک') });
+      await missionsLink.getByText(loosely('۱ مأموریت منتظر تأیید شما')).waitFor();
 
       await page.getByTestId(`parent-lesson-${surah.key}`).click();
-      await page.getByText(fa('پاسخ و گفت‌وگوی پیشنهادی')).waitFor();
-      await page.getByText(fa('مرجع و منشأ متن')).waitFor();
+      await page.getByText(loosely('پاسخ و گفت‌وگوی پیشنهادی')).waitFor();
+      await page.getByText(loosely('مرجع و منشأ متن')).waitFor();
       assert.ok(
         await page.getByRole('heading', { name: title(surah) }).count(),
         'the header names the lesson',
@@ -116,11 +120,11 @@ describe("parents' area", () => {
       await card.getByText(life.today[0]).waitFor();
       await card.getByRole('button', { name: 'تأیید' }).click();
       await page.getByTestId(`sticker-${life.key}`).waitFor();
-      await page.getByText(fa('مأموریتی منتظر نیست.')).waitFor();
+      await page.getByText(loosely('مأموریتی منتظر نیست.')).waitFor();
       assert.equal((await stored(page, 'mivo_play_v1')).missions[life.key].state, 'done');
 
       await page.goBack();
-      await missionsLink.getByText(fa('تأیید «کار کوچک امروز» و دادن برچسب')).waitFor();
+      await missionsLink.getByText(loosely('تأیید «کار کوچک امروز» و دادن برچسب')).waitFor();
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();
@@ -132,12 +136,12 @@ describe("parents' area", () => {
     const { page, context } = app;
     try {
       await enter(page);
-      await page.getByRole('button', { name: fa('یادآور درس') }).click();
-      const toggle = page.getByRole('switch', { name: fa('یادآور درس') });
+      await page.getByRole('button', { name: loosely('یادآور درس') }).click();
+      const toggle = page.getByRole('switch', { name: loosely('یادآور درس') });
       await toggle.click();
-      await page.getByRole('checkbox', { name: fa('سه‌شنبه') }).waitFor();
+      await page.getByRole('checkbox', { name: loosely('سه‌شنبه') }).waitFor();
       await page.getByRole('button', { name: 'ذخیره' }).click();
-      await page.getByText(fa('اجازه اعلان داده نشد؛ از تنظیمات گوشی می‌شود آن را روشن کرد.')).waitFor();
+      await page.getByText(loosely('اجازه اعلان داده نشد؛ از تنظیمات گوشی می‌شود آن را روشن کرد.')).waitFor();
       assert.equal((await stored(page, 'mivo_reminder_v1')).on, false);
       assert.equal(await page.getByRole('checkbox').count(), 0);
 
@@ -147,7 +151,7 @@ describe("parents' area", () => {
       await page.getByRole('button', { name: 'ذخیره' }).click();
       // No reminder ever shows from the browser: the saved line says where they do show.
       await page
-        .getByText(fa('ذخیره شد؛ اما یادآور فقط در اپ روی گوشی نشان داده می‌شود، نه در مرورگر.'))
+        .getByText(loosely('ذخیره شد؛ اما یادآور فقط در اپ روی گوشی نشان داده می‌شود، نه در مرورگر.'))
         .waitFor();
       assert.deepEqual(await stored(page, 'mivo_reminder_v1'), {
         on: true,
@@ -166,7 +170,7 @@ describe("parents' area", () => {
       const app = await openApp(stack, { browser, path });
       const { page } = app;
       try {
-        await page.getByText(fa('این بخش برای بزرگ‌ترهاست')).waitFor({ timeout: 20000 });
+        await page.getByText(loosely('این بخش برای بزرگ‌ترهاست')).waitFor({ timeout: 20000 });
         await page.getByRole('button', { name: 'بازگشت به خانه' }).click();
         await page.getByTestId('lesson-list').waitFor();
         assert.match(new URL(page.url()).pathname, /^\/mivo\/?$/, path);
@@ -178,7 +182,7 @@ describe("parents' area", () => {
     const { page } = app;
     try {
       await page.getByRole('button', { name: 'پدر و مادر' }).click();
-      await page.getByText(fa('این بخش برای بزرگ‌ترهاست')).waitFor();
+      await page.getByText(loosely('این بخش برای بزرگ‌ترهاست')).waitFor();
       assert.equal(await page.getByRole('button', { name: 'بازگشت به خانه' }).count(), 0);
     } finally {
       await app.close();
@@ -202,7 +206,7 @@ describe("parents' area", () => {
       await page.clock.setFixedTime(new Date(2025, 0, 8, 12));
       await page.reload();
       await enter(page);
-      await page.getByRole('button', { name: fa('این هفته') }).click();
+      await page.getByRole('button', { name: loosely('این هفته') }).click();
       await page.getByText('از شنبه ۱۵ دی تا امروز').waitFor();
 
       const lines = (await page.getByRole('button').allInnerTexts()).map((t) => t.split('\n')[0].trim());
@@ -211,7 +215,7 @@ describe("parents' area", () => {
       assert.ok(finished >= 0, `finished lesson missing in ${lines}`);
       assert.ok(half > finished, 'the half-done lesson follows the finished one');
       assert.ok(!lines.includes(title(pack.lessons[2])) || lines.indexOf(title(pack.lessons[2])) > half);
-      await page.getByText(fa('برای گفت‌وگوی بعدی')).waitFor();
+      await page.getByText(loosely('برای گفت‌وگوی بعدی')).waitFor();
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();

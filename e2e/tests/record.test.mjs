@@ -4,17 +4,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { launchBrowser, openApp, shippedPack, startStack } from '../harness.mjs';
+import { launchBrowser, loosely, openApp, shippedPack, startStack } from '../harness.mjs';
 
 const pack = shippedPack();
 const surah = pack.lessons.find((l) => l.key === 'S112');
 const life = pack.lessons.find((l) => l.kind === 'life');
-
-/** A text as the page shows it, whatever non-joiners it holds. */
-const shown = (text) =>
-  new RegExp(
-    [...text.replace(/\u200c/g, '')].map((c) => c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('\u200c?'),
-  );
 
 /** A microphone that answers yes without asking and sends a test tone. */
 const FAKE_MIC = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
@@ -55,7 +49,7 @@ describe('recording game and voice notebook', () => {
       await record.click();
       const stop = page.getByRole('button', { name: /^ایست/ });
       await stop.waitFor({ timeout: 5000 });
-      await page.getByText(shown('دارم گوش می‌کنم… آرام بخوان.')).waitFor();
+      await page.getByText(loosely('دارم گوش می‌کنم… آرام بخوان.')).waitFor();
       await page.getByText('ایست (۰ ثانیه)').waitFor();
       await page.getByText('ایست (۱ ثانیه)').waitFor({ timeout: 5000 });
       await stop.click();
@@ -72,7 +66,7 @@ describe('recording game and voice notebook', () => {
 
       // the notebook, opened afresh: the clip comes back from the browser's storage
       await page.goto(`${stack.appUrl}/voices`);
-      await page.getByText(shown('۱ آیه با صدای خودت اینجاست.')).waitFor({ timeout: 20000 });
+      await page.getByText(loosely('۱ آیه با صدای خودت اینجاست.')).waitFor({ timeout: 20000 });
       await page.getByText(`سوره ${surah.name}`, { exact: true }).waitFor();
       await page.getByText('آیه ۱', { exact: true }).waitFor();
       await watchPlays(page);
@@ -86,9 +80,9 @@ describe('recording game and voice notebook', () => {
 
       await page.getByRole('button', { name: 'پاک کردن' }).click();
       await page.getByRole('button', { name: 'بله، پاک کن' }).click();
-      await page.getByText(shown('هنوز صدایی نگه نداشته‌ای.')).waitFor();
+      await page.getByText(loosely('هنوز صدایی نگه نداشته‌ای.')).waitFor();
       await page.reload();
-      await page.getByText(shown('هنوز صدایی نگه نداشته‌ای.')).waitFor({ timeout: 20000 });
+      await page.getByText(loosely('هنوز صدایی نگه نداشته‌ای.')).waitFor({ timeout: 20000 });
       assert.equal(await page.getByText('آیه ۱', { exact: true }).count(), 0);
       assert.deepEqual(app.errors, []);
     } finally {
@@ -106,7 +100,7 @@ describe('recording game and voice notebook', () => {
       await page.getByRole('button', { name: 'نگه داشتن در دفتر صدای من' }).click();
       await page.goto(`${stack.appUrl}/voices`);
       await page.getByRole('button', { name: 'فرستادن' }).click({ timeout: 20000 });
-      await page.getByText(shown('فقط بزرگ‌تر آن را بفرستد')).waitFor();
+      await page.getByText(loosely('فقط بزرگ‌تر آن را بفرستد')).waitFor();
       const [a, b] = (await page.getByText(/× .* = ؟/).innerText())
         .replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
         .match(/\d+/g)
@@ -128,9 +122,9 @@ describe('recording game and voice notebook', () => {
       const app = await openApp(stack, { path: `/record/${surah.key}`, browser });
       const { page } = app;
       await page.getByRole('button', { name: 'بخوان و ضبط کن', exact: true }).click({ timeout: 20000 });
-      await page.getByText(shown('برای ضبط صدا، اجازه میکروفون لازم است.')).waitFor({ timeout: 5000 });
+      await page.getByText(loosely('برای ضبط صدا، اجازه میکروفون لازم است.')).waitFor({ timeout: 5000 });
       // A web page cannot open the phone's settings: the card says what the browser needs instead.
-      await page.getByText(shown('در مرورگر، اجازه میکروفون را')).waitFor();
+      await page.getByText(loosely('در مرورگر، اجازه میکروفون را')).waitFor();
       assert.equal(await page.getByRole('button', { name: 'باز کردن تنظیمات گوشی' }).count(), 0);
       await page.getByRole('button', { name: 'بخوان و ضبط کن', exact: true }).waitFor();
 
