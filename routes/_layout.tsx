@@ -1,5 +1,6 @@
 // The root of the app: splash hold, right-to-left layout, fonts, the start-up sequence,
 // the stack of screens and the overlays above it.
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { loadAsync, useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
@@ -43,8 +44,11 @@ const FONT_FILES = {
   [fonts.bold]: require('../assets/fonts/Vazirmatn-Bold.ttf'),
   [fonts.quran]: require('../assets/fonts/AmiriQuran.ttf'),
 };
-// Start fetching the fonts while the rest of the app is still being set up.
+// Start fetching the fonts while the rest of the app is still being set up. The icon font is not
+// waited for, but asked for here too: an icon drawn before its font is registered draws nothing,
+// asks for the font itself and is drawn again once it has arrived.
 loadAsync(FONT_FILES).catch(() => {});
+loadAsync(Ionicons.font).catch(() => {});
 
 const swallow = (run: () => unknown) => {
   try {

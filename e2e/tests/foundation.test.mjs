@@ -116,6 +116,39 @@ describe('the app in the browser', () => {
     }
   });
 
+  test('the first frame that shows the lessons draws the home screen icons in the icon font', async () => {
+    // What the page drew in the first frame in which the lesson list is visible.
+    const watchFirstFrame = () => {
+      const tick = () => {
+        const list = document.querySelector('[data-testid="lesson-list"]');
+        if (list && list.getBoundingClientRect().width > 0) {
+          const home = document.querySelector('[data-testid="home"]');
+          const glyphs = [...home.querySelectorAll('div')].filter(
+            (e) => getComputedStyle(e).fontFamily.includes('ionicons') && e.children.length === 0,
+          );
+          window.__firstFrame = { glyphs: glyphs.length, empty: glyphs.filter((e) => !e.textContent).length };
+          return;
+        }
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    };
+    const app = await openApp(stack, {
+      browser,
+      prepare: (context) => context.addInitScript(watchFirstFrame),
+    });
+    try {
+      await app.page.waitForFunction(() => window.__firstFrame, null, { timeout: 20000 });
+      const drawn = await app.page.evaluate(() => window.__firstFrame);
+      // the four header buttons, the two view choices and the play card's chips at least
+      assert.ok(drawn.glyphs >= 6, `only ${drawn.glyphs} icons drawn`);
+      assert.equal(drawn.empty, 0);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
   test('every route renders without the error screen', async () => {
     const app = await openApp(stack, { browser });
     try {
