@@ -1,10 +1,11 @@
 // The companion star: a five-pointed star with a face, in the child's colour and outfit.
-import { useEffect, useState, type ReactNode } from 'react';
-import { AccessibilityInfo, Animated, Easing, Platform, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
 import Svg, { Circle, Ellipse, G, Line, Path, Polygon, Text as SvgText } from 'react-native-svg';
 
 import { useProfile } from '../core/profile';
 import { fonts } from '../ui/tokens';
+import { Bobbing } from './Bobbing';
 import { usePlay } from './play';
 
 export type BuddyPose = 'hello' | 'think' | 'happy';
@@ -144,34 +145,6 @@ function Mouth({ pose }: { pose: BuddyPose }) {
   return <Path d="M42 61 Q50 68 58 61" fill="none" stroke={DARK} strokeWidth={3} strokeLinecap="round" />;
 }
 
-/** Moves the figure gently up and down while mounted, unless the phone asks for less motion. */
-function useBob(): Animated.Value {
-  const [y] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    let mounted = true;
-    let loop: Animated.CompositeAnimation | null = null;
-    const step = (toValue: number) =>
-      Animated.timing(y, {
-        toValue,
-        duration: 900,
-        easing: Easing.inOut(Easing.sin),
-        useNativeDriver: Platform.OS !== 'web',
-      });
-    AccessibilityInfo.isReduceMotionEnabled()
-      .then((reduce) => {
-        if (!mounted || reduce) return;
-        loop = Animated.loop(Animated.sequence([step(-6), step(0)]));
-        loop.start();
-      })
-      .catch(() => {});
-    return () => {
-      mounted = false;
-      loop?.stop();
-    };
-  }, [y]);
-  return y;
-}
-
 export interface BuddyProps {
   pose?: BuddyPose | string;
   size?: number;
@@ -183,18 +156,12 @@ export interface BuddyProps {
 export function Buddy({ pose, size = 96, color, wear }: BuddyProps) {
   const profileColor = useProfile((s) => s.buddyColor);
   const wearing = usePlay((s) => s.wearing);
-  const y = useBob();
   const p = poseOf(pose);
   const fill = color && HEX6.test(color) ? color : HEX6.test(profileColor) ? profileColor : GOLD;
   const outline = outlineColor(fill);
   const item = wear === undefined ? wearing : wear;
   return (
-    <Animated.View
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={LABELS[p]}
-      style={{ width: size, height: size, transform: [{ translateY: y }] }}
-    >
+    <Bobbing size={size} accessibilityRole="image" accessibilityLabel={LABELS[p]}>
       <Svg width={size} height={size} viewBox="0 0 100 100">
         <Polygon points={BODY} fill={fill} stroke={outline} strokeWidth={3} strokeLinejoin="round" />
         <Ellipse cx={36} cy={60} rx={5} ry={3.2} fill={CHEEK} opacity={0.55} />
@@ -223,7 +190,7 @@ export function Buddy({ pose, size = 96, color, wear }: BuddyProps) {
           </G>
         ) : null}
       </Svg>
-    </Animated.View>
+    </Bobbing>
   );
 }
 

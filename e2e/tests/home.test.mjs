@@ -132,6 +132,53 @@ describe('home screen', () => {
     }
   });
 
+  test('the companion stars bob by an animation the browser runs, and stand still when less motion is asked for', async () => {
+    const app = await openApp(stack, { browser });
+    const { page } = app;
+    const STARS = '[role="img"][aria-label^="ستاره همراه"]';
+    // Every star on the screen: the animations the browser runs on it.
+    const bobs = () =>
+      page.evaluate(
+        (sel) =>
+          [...document.querySelectorAll(sel)].map((el) =>
+            el.getAnimations().map((a) => ({
+              state: a.playState,
+              duration: a.effect.getTiming().duration,
+              iterations: a.effect.getTiming().iterations,
+              transforms: a.effect.getKeyframes().map((k) => k.transform),
+            })),
+          ),
+        STARS,
+      );
+    try {
+      await waitForApp(page);
+      await page.waitForFunction((sel) => document.querySelector(sel)?.getAnimations().length > 0, STARS, {
+        timeout: 10000,
+      });
+      const bob = {
+        state: 'running',
+        duration: 1800,
+        iterations: Infinity,
+        transforms: ['translateY(0px)', 'translateY(-6px)', 'translateY(0px)'],
+      };
+      // the greeting's star and the play card's
+      assert.deepEqual(await bobs(), [[bob], [bob]]);
+
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await page.reload();
+      await waitForApp(page);
+      await page.waitForTimeout(500);
+      assert.deepEqual(await bobs(), [[], []]);
+      const moved = await page.evaluate(
+        (sel) => getComputedStyle(document.querySelector(sel)).transform,
+        STARS,
+      );
+      assert.equal(moved, 'none');
+    } finally {
+      await app.close();
+    }
+  });
+
   test('a first start opens the welcome once', async () => {
     const app = await openApp(stack, { browser, fresh: true });
     const { page } = app;
