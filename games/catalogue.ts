@@ -1,5 +1,6 @@
 // The game kinds, the lessons each can be played with and their routes; and the rules that turn a
 // lesson's content into what a game deals. Plain functions and tables: no state, no storage.
+import { lessonTitle } from '../content/catalogue';
 import type { Lesson, LessonWord, StoryPath, Verse } from '../content/types';
 import type { IconName } from '../ui/kit';
 import { GAME_NAMES, type GameKind } from '../rewards/stars';
@@ -217,7 +218,7 @@ export function familyDeck(
         id: `${lesson.key}-${j}`,
         text,
         lesson: lesson.key,
-        lessonName: lesson.kind === 'surah' ? `سوره ${lesson.name}` : lesson.name,
+        lessonName: lessonTitle(lesson),
       });
       j++;
     }

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { lessonTitle } from '../content/catalogue';
 import type { Lesson } from '../content/types';
 import { lessonColor } from '../ui/tokens';
 import { hiddenA11y, tap, Txt, type, useTheme } from '../ui/kit';
@@ -118,7 +119,7 @@ export function JourneyMap({ lessons, done, testID }: JourneyMapProps) {
                     fit
                     style={{ width: MAP_LABEL_W, direction: 'rtl' }}
                   >
-                    {lesson.kind === 'surah' ? `سوره ${lesson.name}` : lesson.name}
+                    {lessonTitle(lesson)}
                   </Txt>
                 </Pressable>
               </View>

@@ -1,6 +1,7 @@
 // The introduction step: the open book, the lesson's heading and its paragraphs.
 import { View } from 'react-native';
 
+import { lessonTitle } from '../../content/catalogue';
 import type { Lesson } from '../../content/types';
 import { Card, type, Txt } from '../../ui/kit';
 import { OpenBook } from '../pictures';
@@ -18,7 +19,7 @@ export function Paragraphs({ items, big }: { items: readonly string[]; big?: boo
 }
 
 export function Intro({ lesson, main, soft }: { lesson: Lesson; main: string; soft: string }) {
-  const heading = lesson.kind === 'surah' ? `سوره ${lesson.name}` : lesson.name;
+  const heading = lessonTitle(lesson);
   return (
     <View style={{ gap: 16 }}>
       <Card soft={soft} color={main} style={{ alignItems: 'center', gap: 8 }}>
