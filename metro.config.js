@@ -16,4 +16,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// Texts stay UTF-8 in the bundle: escaped as \uXXXX, every Persian letter of the shipped pack and
+// the interface takes six bytes instead of two, and the browser has three times as much to read.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig?.output, ascii_only: false },
+};
+
 module.exports = config;

@@ -7,7 +7,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ReactElement } from 'react';
 import { Text, View, type ColorValue } from 'react-native';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { startAnalytics } from '../core/analytics';
 import { APP_ID } from '../core/config';
@@ -196,9 +196,7 @@ export default function RootLayout() {
   if (!loaded && !error) return null;
   return (
     <GestureRoot style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <Root />
-      </SafeAreaProvider>
+      <Root />
     </GestureRoot>
   );
 }
