@@ -1,5 +1,5 @@
 // The grown-ups' question that stands before actions meant for parents, and the parents' area lock.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../ui/icons';
 import { useState } from 'react';
 import { Modal, Pressable, TextInput, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // Two baskets: each situation of a life lesson is dragged, or tapped, into the good-deed basket or
 // the "better another way" basket.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../ui/icons';
 import { useCallback, useMemo, useState } from 'react';
 import { Animated, I18nManager, Platform, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';

@@ -1,6 +1,6 @@
 // The drawing canvas: the child draws the day's small task, or anything done today, with a finger,
 // and keeps the drawing in the album.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../ui/icons';
 import { router, type Href } from 'expo-router';
 import { memo, useMemo, useRef, useState } from 'react';
 import { useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';

@@ -1,6 +1,6 @@
 // What every game shares: the start count and the end panel that records the finish, shows the new
 // star and offers the next game, another round and the way back.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../ui/icons';
 import { router, type Href } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';

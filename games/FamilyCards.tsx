@@ -1,6 +1,6 @@
 // Family table cards: the family takes turns with eight cards of questions and lesson lines,
 // read aloud and answered; nothing is right or wrong.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../ui/icons';
 import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 

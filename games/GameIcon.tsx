@@ -1,5 +1,5 @@
 // A game kind's picture, or its icon-font glyph when the art index has none.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../ui/icons';
 import { Image, type ImageSourcePropType } from 'react-native';
 
 import { GAME_ICONS } from '../rewards/art';

@@ -1,6 +1,6 @@
 // The games hub: the journey banner, the shortcuts to the album, the voice notebook and the shop, and
 // every game in its group with the child's progress in it.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../ui/icons';
 import { router, type Href } from 'expo-router';
 import { Pressable, View } from 'react-native';
 

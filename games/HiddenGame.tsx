@@ -1,7 +1,7 @@
 // The hidden card game: the child recites each verse from memory before a face-down card, may hear it
 // or read its meaning first, turns the card and says whether it was right; a verse that needs
 // practice comes back once at the end.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../ui/icons';
 import { Stack } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';

@@ -1,6 +1,6 @@
 // The verse order game: the child builds a surah section by section by tapping its verses, dealt out
 // of order, in the right order, hearing each verse as it is placed.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../ui/icons';
 import { Stack } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, View } from 'react-native';

@@ -1,6 +1,6 @@
 // The branching story: the child chooses a way through a life lesson's story until a good ending;
 // an ending to think about invites another way.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../ui/icons';
 import { Stack } from 'expo-router';
 import { useState } from 'react';
 import { Image, Pressable, View } from 'react-native';

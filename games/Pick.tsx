@@ -1,5 +1,5 @@
 // The lesson picker: the lessons one game can be played with, each opening the game on it.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../ui/icons';
 import { router, Stack, useLocalSearchParams, type Href } from 'expo-router';
 import { Pressable, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 // The words game: tap a word, then the meaning that belongs to it, until every word is paired.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../ui/icons';
 import { Stack } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { View } from 'react-native';

@@ -1,6 +1,6 @@
 // The recording game: verse by verse the child hears the reciter, recites into the microphone,
 // listens to the take and may keep it in the voice notebook.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../ui/icons';
 import { useAudioPlayer, useAudioPlayerStatus } from 'expo-audio';
 import { Stack } from 'expo-router';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';

@@ -1,6 +1,6 @@
 // The voice notebook: every kept clip by surah, to hear again, delete after a yes, or share after
 // the grown-ups' question.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../ui/icons';
 import { useAudioPlayer } from 'expo-audio';
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';

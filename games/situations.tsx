@@ -1,6 +1,6 @@
 // What the two situation games share: the answer's feedback, the next button, and the run through
 // a life lesson's dealt situations up to the end panel.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../ui/icons';
 import { useMemo, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 

@@ -1,5 +1,5 @@
 // The last step of a lesson and the mission card of its "today" step.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../ui/icons';
 import { router, type Href } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Animated, Image, Platform, Pressable, View } from 'react-native';

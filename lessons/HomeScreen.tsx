@@ -1,6 +1,6 @@
 // The first screen: a sky header with shortcuts and the greeting, the lesson to continue, the
 // play card, the promotion banners and the lessons on the map or in a list.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../ui/icons';
 import { router } from 'expo-router';
 import { useMemo } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';

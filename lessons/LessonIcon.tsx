@@ -1,5 +1,5 @@
 // A lesson's picture, or its icon-font glyph when it has none.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../ui/icons';
 import { Image } from 'react-native';
 
 import { lessonArt, lessonIcon } from './stepLooks';

@@ -1,7 +1,7 @@
 // A lesson, one step at a time: the step's header with its narration, the step's content and the
 // footer with the step dots and the previous and next buttons. Steps change by button or by a
 // horizontal swipe over the content, with a short slide and fade.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../ui/icons';
 import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, ScrollView, View } from 'react-native';

@@ -1,5 +1,5 @@
 // The home screen's invitation to play: quick games, the game of the day, all games and the journey.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../ui/icons';
 import { router } from 'expo-router';
 import { useMemo } from 'react';
 import { Pressable, View } from 'react-native';

@@ -1,6 +1,6 @@
 // The child's reported missions: a grown-up confirms one (a star and the lesson's sticker) or
 // sends it back; the stickers already given are shown below.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../ui/icons';
 import { Redirect } from 'expo-router';
 import { Image, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The parents' area: the entry question, then the hub with its links, the child's name,
 // the lesson guides and the reset of the child's progress and rewards.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../ui/icons';
 import { router } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';

@@ -1,5 +1,5 @@
 // The album: the stickers of confirmed missions, the saved drawings, and one drawing viewed large.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../ui/icons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Image, Pressable, View } from 'react-native';

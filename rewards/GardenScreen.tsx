@@ -1,7 +1,7 @@
 // The child's garden: a drawn landscape with a flower for every finished lesson, the bought
 // decorations and the stickers of confirmed missions; in arrange mode the child drags them
 // around, takes them out of the tray and puts them back.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../ui/icons';
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Animated, Image, Pressable, ScrollView, View } from 'react-native';

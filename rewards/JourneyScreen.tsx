@@ -1,5 +1,5 @@
 // The journey: the list of chapters with their state, and the reader of one chapter.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../ui/icons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Image, Pressable, View } from 'react-native';

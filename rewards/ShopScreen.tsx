@@ -1,6 +1,6 @@
 // The shop: what the stars can still buy, garden decorations and things for the companion star
 // to wear, and the dialog that explains a shortfall.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../ui/icons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Image, Modal, View } from 'react-native';

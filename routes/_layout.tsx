@@ -1,6 +1,6 @@
 // The root of the app: splash hold, right-to-left layout, fonts, the start-up sequence,
 // the stack of screens and the overlays above it.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../ui/icons';
 import { loadAsync, useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';

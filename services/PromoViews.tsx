@@ -1,6 +1,6 @@
 // The promotion banners of the home screen and the start-up promotion dialog. Every link leaves
 // the app only after a grown-up answered the parental question.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../ui/icons';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Image, Modal, Pressable, View } from 'react-native';
 

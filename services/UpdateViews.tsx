@@ -1,5 +1,5 @@
 // The release dialog, the start-up prompt that shows it, and the settings card for a manual check.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../ui/icons';
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The settings screen: text size, day or night, the reciter, the end chime, the offline
 // downloads, the card about the app and the update check. Every choice is stored at once.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from './icons';
 import { View } from 'react-native';
 
 import { useSettings } from '../core/settings';

@@ -1,6 +1,6 @@
 // The UI kit every screen is built from.
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { createContext, useCallback, useContext, useRef, type ComponentProps, type ReactNode } from 'react';
+import { Ionicons, type IconName } from './icons';
+import { createContext, useCallback, useContext, useRef, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -26,7 +26,7 @@ export { radius, space, type } from './tokens';
 export { tap, useTheme } from './theme';
 export { faDigits, ltr } from './tokens';
 
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+export type { IconName };
 
 function convertDigits(children: ReactNode): ReactNode {
   if (typeof children === 'string' || typeof children === 'number') return faDigits(children);

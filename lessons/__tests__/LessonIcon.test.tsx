@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../ui/icons';
 import { act, render } from '@testing-library/react-native';
 import { Image } from 'react-native';
 

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../ui/icons';
 
 import type { LessonStep } from '../../content/types';
 import { STEP_LOOK } from '../stepLooks';

@@ -1,5 +1,5 @@
 // The prompt cards of the activity, today and retell steps.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../ui/icons';
 import { View } from 'react-native';
 
 import { BuddySays } from '../../rewards/Buddy';

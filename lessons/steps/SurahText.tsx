@@ -1,6 +1,6 @@
 // The Quran step of a surah lesson: the listen row, the bismillah and one card per verse, each
 // with its own play control and the repeat chip.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../ui/icons';
 import { useMemo } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 // A pill-shaped choice of the settings screen.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../icons';
 import { Press, tap, Txt, type, useTheme, type IconName } from '../kit';
 
 export function Choice({
