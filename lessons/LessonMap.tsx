@@ -2,10 +2,10 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { lessonTitle } from '../content/catalogue';
 import type { Lesson } from '../content/types';
+import { Path, Svg } from '../ui/svg';
 import { lessonColor } from '../ui/tokens';
 import { hiddenA11y, tap, Txt, type, useTheme } from '../ui/kit';
 import { isFinished, nextLesson, stopLabel } from './home';

@@ -1,9 +1,9 @@
 // The companion star: a five-pointed star with a face, in the child's colour and outfit.
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import Svg, { Circle, Ellipse, G, Line, Path, Polygon, Text as SvgText } from 'react-native-svg';
 
 import { useProfile } from '../core/profile';
+import { Circle, Ellipse, G, Line, Path, Polygon, Svg, Text as SvgText } from '../ui/svg';
 import { fonts } from '../ui/tokens';
 import { Bobbing } from './Bobbing';
 import { usePlay } from './play';

@@ -1,4 +1,4 @@
-import Svg, { Polygon } from 'react-native-svg';
+import { Polygon, Svg } from '../../ui/svg';
 
 export interface StarProps {
   size?: number;
