@@ -131,10 +131,10 @@ export function summarise(profile, maps, { fromUs, toUs, isPack }) {
 }
 
 // Inside the page: the first frame in which the lesson list is laid out and visible, and the
-// first frame in which the two text fonts of the first screen (when the page has them) had loaded.
+// first frame in which the given font families (the first screen's text fonts, or none) had loaded.
 const TEXT_FONTS = ['Vazirmatn', 'VazirmatnBold'];
 
-function watchStart(families) {
+export function watchStart(families) {
   const tick = () => {
     if (window.__fontsAt === undefined) {
       const loaded = [...document.fonts]

@@ -17,7 +17,7 @@ import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { launchBrowser, ROOT } from '../e2e/harness.mjs';
-import { loadMaps, printProfile, profileTable, seedWelcomed, SLOW_DOWN } from './profile.mjs';
+import { loadMaps, printProfile, profileTable, seedWelcomed, SLOW_DOWN, watchStart } from './profile.mjs';
 
 const TYPES = {
   '.html': 'text/html',
@@ -77,23 +77,6 @@ export function serveStatic(dir, prefix) {
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-// Marks, inside the page, the first frame in which the lesson list is laid out and visible.
-function markListShown() {
-  const tick = () => {
-    const list = document.querySelector('[data-testid="lesson-list"]');
-    if (
-      list &&
-      list.getBoundingClientRect().width > 0 &&
-      list.checkVisibility({ visibilityProperty: true })
-    ) {
-      window.__listShownAt = performance.now();
-      return;
-    }
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-}
-
 /**
  * Milliseconds from navigation to the first frame showing the lesson list, median of `runs`
  * fresh page loads with the CPU slowed down.
@@ -103,7 +86,7 @@ export async function startupMs(browser, url, runs = 7) {
   for (let i = 0; i < runs; i++) {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'fa-IR' });
     await seedWelcomed(context);
-    await context.addInitScript(markListShown);
+    await context.addInitScript(watchStart, []);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_DOWN });

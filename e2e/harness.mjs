@@ -5,7 +5,7 @@ import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { after, afterEach } from 'node:test';
+import { after, afterEach, before } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
@@ -193,6 +193,25 @@ export async function launchBrowser({ args = [] } = {}) {
   const newContext = browser.newContext.bind(browser);
   browser.newContext = async (options) => watchPages(await newContext(options));
   return browser;
+}
+
+/**
+ * One server stack and one browser for the tests of the enclosing suite: started before its
+ * first test, stopped after its last. Read `shared.stack` and `shared.browser` inside the tests.
+ * `stack` gives startStack's options, or a function that prepares them when the suite starts;
+ * `browser` gives launchBrowser's.
+ */
+export function sharedStack({ stack, browser } = {}) {
+  const shared = {};
+  before(async () => {
+    shared.stack = await startStack(typeof stack === 'function' ? stack() : stack);
+    shared.browser = await launchBrowser(browser);
+  });
+  after(async () => {
+    await shared.browser?.close();
+    await shared.stack?.stop();
+  });
+  return shared;
 }
 
 /** A stored play record: nothing played, earned or owned yet, but for the fields `over` gives. */

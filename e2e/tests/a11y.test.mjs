@@ -3,17 +3,16 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import {
   gateAnswer,
-  launchBrowser,
   moveTo,
   openApp,
   playRecord,
+  sharedStack,
   shippedPack,
   spinnersGone,
-  startStack,
 } from '../harness.mjs';
 
 // Loaded through the browser's debugging channel: the page's content policy allows no inline script.
@@ -159,19 +158,10 @@ async function audit(page) {
 }
 
 describe('accessibility of every route', () => {
-  let stack;
-  let browser;
-  before(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
-  });
+  const shared = sharedStack();
 
   test('no serious finding on any of the routes, as a returning child sees them', async () => {
-    const app = await openApp(stack, { browser, seed: RETURNING });
+    const app = await openApp(shared.stack, { browser: shared.browser, seed: RETURNING });
     const { page } = app;
     const report = [];
     const contrast = new Map();

@@ -2,11 +2,11 @@
 // a batch sent at once when the page is hidden, and counts kept across a refused send and a reload.
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import Database from 'better-sqlite3';
 
-import { launchBrowser, startStack } from '../harness.mjs';
+import { sharedStack } from '../harness.mjs';
 
 const isBatch = (r) => r.url().endsWith('/api/v1/events') && r.request().method() === 'POST';
 
@@ -33,29 +33,23 @@ async function setVisibility(page, state) {
 }
 
 describe('usage counts in the browser', () => {
-  let stack;
-  let browser;
-  before(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
-  });
+  const shared = sharedStack();
 
   test('the first batch after start carries app_open and lands in the store', async () => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'fa-IR' });
+    const context = await shared.browser.newContext({
+      viewport: { width: 412, height: 860 },
+      locale: 'fa-IR',
+    });
     try {
       const page = await context.newPage();
       const first = page.waitForResponse(isBatch, { timeout: 20000 });
-      await page.goto(`${stack.appUrl}/`);
+      await page.goto(`${shared.stack.appUrl}/`);
       const res = await first;
       assert.equal(res.status(), 204);
       const body = JSON.parse(res.request().postData());
       assert.deepEqual(body, { app: 'mivo', events: [{ event: 'app_open', count: 1, subject: 'android' }] });
       assert.equal(res.request().headers()['content-type'], 'application/json');
-      assert.ok(recorded(stack)['app_open/android'] >= 1);
+      assert.ok(recorded(shared.stack)['app_open/android'] >= 1);
       // accepted counts leave the device
       await page.waitForFunction(() => localStorage.getItem('analytics_v1') === '[]', null, {
         timeout: 5000,
@@ -66,8 +60,11 @@ describe('usage counts in the browser', () => {
   });
 
   test('counts of a refused send are kept and sent by the next run', async () => {
-    const before = recorded(stack)['app_open/android'] ?? 0;
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'fa-IR' });
+    const before = recorded(shared.stack)['app_open/android'] ?? 0;
+    const context = await shared.browser.newContext({
+      viewport: { width: 412, height: 860 },
+      locale: 'fa-IR',
+    });
     try {
       const page = await context.newPage();
       let refusedOnce;
@@ -76,12 +73,12 @@ describe('usage counts in the browser', () => {
         await route.fulfill({ status: 503, contentType: 'application/json', body: '{"message":"busy"}' });
         refusedOnce();
       });
-      await page.goto(`${stack.appUrl}/`);
+      await page.goto(`${shared.stack.appUrl}/`);
       await refused;
       await page.waitForFunction(() => localStorage.getItem('analytics_v1')?.includes('app_open'), null, {
         timeout: 20000,
       });
-      assert.equal(recorded(stack)['app_open/android'] ?? 0, before);
+      assert.equal(recorded(shared.stack)['app_open/android'] ?? 0, before);
       await page.unroute('**/api/v1/events');
       const next = page.waitForResponse(isBatch, { timeout: 20000 });
       await page.reload();
@@ -90,27 +87,30 @@ describe('usage counts in the browser', () => {
       assert.deepEqual(JSON.parse(res.request().postData()).events, [
         { event: 'app_open', count: 2, subject: 'android' },
       ]);
-      assert.equal(recorded(stack)['app_open/android'], before + 2);
+      assert.equal(recorded(shared.stack)['app_open/android'], before + 2);
     } finally {
       await context.close();
     }
   });
 
   test('a return after half an hour away counts a new opening, sent when the page is hidden again', async () => {
-    const before = recorded(stack)['app_open/android'] ?? 0;
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'fa-IR' });
+    const before = recorded(shared.stack)['app_open/android'] ?? 0;
+    const context = await shared.browser.newContext({
+      viewport: { width: 412, height: 860 },
+      locale: 'fa-IR',
+    });
     try {
       await context.clock.install();
       const page = await context.newPage();
       const first = page.waitForResponse(isBatch, { timeout: 20000 });
-      await page.goto(`${stack.appUrl}/`);
+      await page.goto(`${shared.stack.appUrl}/`);
       await first;
       await setVisibility(page, 'hidden');
       await context.clock.fastForward('29:00');
       await setVisibility(page, 'visible');
       await setVisibility(page, 'hidden');
       await page.waitForTimeout(500);
-      assert.equal(recorded(stack)['app_open/android'], before + 1, 'no new opening after 29 minutes');
+      assert.equal(recorded(shared.stack)['app_open/android'], before + 1, 'no new opening after 29 minutes');
 
       await context.clock.fastForward('30:00');
       await setVisibility(page, 'visible');
@@ -120,7 +120,7 @@ describe('usage counts in the browser', () => {
       assert.deepEqual(JSON.parse(res.request().postData()).events, [
         { event: 'app_open', count: 1, subject: 'android' },
       ]);
-      assert.equal(recorded(stack)['app_open/android'], before + 2);
+      assert.equal(recorded(shared.stack)['app_open/android'], before + 2);
     } finally {
       await context.close();
     }

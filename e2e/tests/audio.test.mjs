@@ -4,9 +4,9 @@
 import assert from 'node:assert/strict';
 import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
-import { launchBrowser, plain, ROOT, shippedPack, startStack } from '../harness.mjs';
+import { plain, ROOT, sharedStack, shippedPack } from '../harness.mjs';
 
 const KEY = 'S112';
 const FAILURE_LINE = 'صدا پخش نشد؛ اینترنت را بررسی کن.';
@@ -68,32 +68,30 @@ async function waitForLog(page, ok, timeout = 20000) {
 }
 
 describe('lesson audio in the browser', () => {
-  let stack;
-  let browser;
-  before(async () => {
-    // A pack edition whose surah lesson carries a narration on its Quran step, and the narration file.
-    const pack = shippedPack();
-    pack.version = `${pack.version}-narrated`;
-    const lesson = pack.lessons.find((l) => l.key === KEY);
-    lesson.narration = { ...(lesson.narration ?? {}), quran: '/media/narration-112.mp3' };
-    const bundlePath = join(ROOT, '.e2e-tmp', 'narrated-pack.json');
-    mkdirSync(join(ROOT, '.e2e-tmp'), { recursive: true });
-    writeFileSync(bundlePath, JSON.stringify(pack));
-    stack = await startStack({ bundlePath });
-    mkdirSync(join(stack.contentDir, 'media'), { recursive: true });
-    copyFileSync(
-      join(stack.contentDir, 'quran-audio/talvor/093011.mp3'),
-      join(stack.contentDir, 'media/narration-112.mp3'),
-    );
-    browser = await launchBrowser();
+  // A pack edition whose surah lesson carries a narration on its Quran step, and the narration file.
+  const shared = sharedStack({
+    stack: () => {
+      const pack = shippedPack();
+      pack.version = `${pack.version}-narrated`;
+      const lesson = pack.lessons.find((l) => l.key === KEY);
+      lesson.narration = { ...(lesson.narration ?? {}), quran: '/media/narration-112.mp3' };
+      const bundlePath = join(ROOT, '.e2e-tmp', 'narrated-pack.json');
+      mkdirSync(join(ROOT, '.e2e-tmp'), { recursive: true });
+      writeFileSync(bundlePath, JSON.stringify(pack));
+      return { bundlePath };
+    },
   });
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
+  before(() => {
+    const { contentDir } = shared.stack;
+    mkdirSync(join(contentDir, 'media'), { recursive: true });
+    copyFileSync(
+      join(contentDir, 'quran-audio/talvor/093011.mp3'),
+      join(contentDir, 'media/narration-112.mp3'),
+    );
   });
 
   test('a verse plays the server file of the chosen reciter', async () => {
-    const { page, context } = await openLesson(browser, stack);
+    const { page, context } = await openLesson(shared.browser, shared.stack);
     try {
       const served = page.waitForResponse((r) => r.url().endsWith('/quran-audio/talvor/112001.mp3'));
       await page.getByTestId('verse-play-1').first().click();
@@ -111,7 +109,7 @@ describe('lesson audio in the browser', () => {
   });
 
   test('with the repeat chip on 3 a verse plays three times, and then no more', async () => {
-    const { page, context } = await openLesson(browser, stack);
+    const { page, context } = await openLesson(shared.browser, shared.stack);
     try {
       // The chip steps 1 → 3 → 5 and shows the count in force.
       await page.getByTestId('repeat-1').first().click();
@@ -134,7 +132,7 @@ describe('lesson audio in the browser', () => {
   });
 
   test('starting the narration stops the verse, and a verse start stops the narration', async () => {
-    const { page, context } = await openLesson(browser, stack);
+    const { page, context } = await openLesson(shared.browser, shared.stack);
     try {
       await page.getByTestId('narration-play').first().waitFor({ timeout: 20000 }); // the narrated edition arrived
       await page.getByTestId('verse-play-1').first().click();
@@ -159,7 +157,7 @@ describe('lesson audio in the browser', () => {
   });
 
   test('a verse or a narration whose request never answers shows its spinner, then fails after 15 s', async () => {
-    const { page, context } = await openLesson(browser, stack);
+    const { page, context } = await openLesson(shared.browser, shared.stack);
     try {
       // Requests that are held and never answered.
       await page.route('**/quran-audio/talvor/112001.mp3', () => {});
@@ -187,7 +185,7 @@ describe('lesson audio in the browser', () => {
   });
 
   test('a verse missing on the server fails at once with its line', async () => {
-    const { page, context } = await openLesson(browser, stack);
+    const { page, context } = await openLesson(shared.browser, shared.stack);
     try {
       await page.route('**/quran-audio/talvor/112002.mp3', (route) => route.fulfill({ status: 404 }));
       await page.getByTestId('verse-play-2').first().click();
@@ -198,17 +196,20 @@ describe('lesson audio in the browser', () => {
   });
 
   test('a recitation kept on the device plays with the server stopped; another reciter does not', async () => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'fa-IR' });
+    const context = await shared.browser.newContext({
+      viewport: { width: 412, height: 860 },
+      locale: 'fa-IR',
+    });
     let restarted = false;
     try {
       // Download the default reciter's verses for use without the internet, as a user does in the settings.
       const seedPage = await context.newPage();
-      await seedPage.goto(`${stack.appUrl}/settings`);
+      await seedPage.goto(`${shared.stack.appUrl}/settings`);
       await seedPage.getByText('گرفتن صدا برای پخش بدون اینترنت').click({ timeout: 20000 });
       await seedPage.getByText(/روی گوشی است/).waitFor({ timeout: 60000 });
       await seedPage.close();
 
-      const talvor = await openLesson(browser, stack, { context });
+      const talvor = await openLesson(shared.browser, shared.stack, { context });
       const other = await context.newPage();
       await other.addInitScript(() =>
         localStorage.setItem(
@@ -224,14 +225,14 @@ describe('lesson audio in the browser', () => {
       );
       // Two pages of one browser: only the page in front runs its animations.
       await other.bringToFront();
-      await other.goto(`${stack.appUrl}/lesson/${KEY}`);
-      // The lesson opens again where this browser profile got to: the Quran step.
+      await other.goto(`${shared.stack.appUrl}/lesson/${KEY}`);
+      // The lesson opens again where this shared.browser profile got to: the Quran step.
       await other.getByTestId('step-next').first().waitFor({ timeout: 20000 });
       if ((await other.getByTestId('step-quran').count()) === 0)
         await other.getByTestId('step-next').first().click();
       await other.getByTestId('verse-play-1').first().waitFor();
 
-      await stack.stopServer();
+      await shared.stack.stopServer();
       await talvor.page.bringToFront();
       await talvor.page.getByTestId('verse-play-1').first().click();
       const log = await waitForLog(talvor.page, (l) =>
@@ -252,10 +253,10 @@ describe('lesson audio in the browser', () => {
         plain(FAILURE_LINE),
         { timeout: 20000 },
       );
-      await stack.startServer();
+      await shared.stack.startServer();
       restarted = true;
     } finally {
-      if (!restarted) await stack.startServer();
+      if (!restarted) await shared.stack.startServer();
       await context.close();
     }
   });

@@ -2,9 +2,9 @@
 // quiz of a life lesson to the end, walks a branching story to a good ending, and draws with the
 // mouse and keeps the drawing, which is still in the stored play record after a reload.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { launchBrowser, openApp, shippedPack, startStack, stored } from '../harness.mjs';
+import { openApp, sharedStack, shippedPack, stored } from '../harness.mjs';
 
 const PLAY_KEY = 'mivo_play_v1';
 const shipped = shippedPack();
@@ -39,20 +39,10 @@ function goodWalk(path) {
 }
 
 describe('good deeds and drawing', () => {
-  let stack;
-  let browser;
-
-  before(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
-  });
+  const shared = sharedStack();
 
   test('the good-or-not quiz played to the end records its star', async () => {
-    const app = await openApp(stack, { browser, path: `/quiz/${life.key}` });
+    const app = await openApp(shared.stack, { browser: shared.browser, path: `/quiz/${life.key}` });
     const { page } = app;
     try {
       const count = life.situations.length;
@@ -87,7 +77,7 @@ describe('good deeds and drawing', () => {
   });
 
   test('a card dragged toward the good-deed basket, on the right, is a good deed', async () => {
-    const app = await openApp(stack, { browser, path: `/baskets/${life.key}` });
+    const app = await openApp(shared.stack, { browser: shared.browser, path: `/baskets/${life.key}` });
     const { page } = app;
     try {
       const card = page.getByTestId('situation-card');
@@ -119,7 +109,7 @@ describe('good deeds and drawing', () => {
   });
 
   test('a branching story walked to a good ending', async () => {
-    const app = await openApp(stack, { browser, path: `/path/${life.key}` });
+    const app = await openApp(shared.stack, { browser: shared.browser, path: `/path/${life.key}` });
     const { page } = app;
     try {
       await page.getByText(life.path.title).first().waitFor({ timeout: 20000 });
@@ -140,7 +130,7 @@ describe('good deeds and drawing', () => {
   });
 
   test('strokes drawn with the mouse are kept and survive a reload', async () => {
-    const app = await openApp(stack, { browser, path: '/draw' });
+    const app = await openApp(shared.stack, { browser: shared.browser, path: '/draw' });
     const { page } = app;
     try {
       const canvas = page.getByTestId('draw-canvas');

@@ -5,9 +5,9 @@ import { Buffer } from 'node:buffer';
 import { rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { launchBrowser, openApp, startStack, waitForApp } from '../harness.mjs';
+import { openApp, sharedStack, waitForApp } from '../harness.mjs';
 
 const ulid = (i) => `01HZY3K5V8Q2W7N4M6P9R0S1${String(i).padStart(2, '0')}`;
 const promo = (i) => ({
@@ -31,22 +31,13 @@ const keptFiles = (page) =>
   });
 
 describe('a server that misbehaves', () => {
-  let stack;
-  let browser;
-  before(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
-  });
+  const shared = sharedStack();
 
   test('a flood of promotions shows ten banners and counts views of those alone', async () => {
     const banners = Array.from({ length: 30 }, (_, i) => promo(i));
     const modals = Array.from({ length: 30 }, (_, i) => promo(50 + i));
-    writeFileSync(join(stack.contentDir, 'promos.json'), JSON.stringify({ banners, modals }));
-    const app = await openApp(stack, { browser });
+    writeFileSync(join(shared.stack.contentDir, 'promos.json'), JSON.stringify({ banners, modals }));
+    const app = await openApp(shared.stack, { browser: shared.browser });
     const { page } = app;
     const hits = [];
     page.on('request', (r) => {
@@ -64,13 +55,13 @@ describe('a server that misbehaves', () => {
       assert.deepEqual(views.sort(), [...banners.slice(0, 10), modals[0]].map((p) => p.ulid).sort());
     } finally {
       await app.close();
-      rmSync(join(stack.contentDir, 'promos.json'));
+      rmSync(join(shared.stack.contentDir, 'promos.json'));
     }
   });
 
   test('a recitation file far larger than any verse ends the run with its failure line and is not kept', async () => {
-    writeFileSync(join(stack.contentDir, VERSE), Buffer.alloc(25 * 1024 * 1024, 1));
-    const app = await openApp(stack, { path: '/settings', browser });
+    writeFileSync(join(shared.stack.contentDir, VERSE), Buffer.alloc(25 * 1024 * 1024, 1));
+    const app = await openApp(shared.stack, { path: '/settings', browser: shared.browser });
     const { page } = app;
     try {
       await page.getByText(DOWNLOAD).click();
@@ -79,7 +70,7 @@ describe('a server that misbehaves', () => {
       assert.ok(!kept.some((p) => p.endsWith(KEPT)), `kept: ${kept.join(', ')}`);
     } finally {
       await app.close();
-      writeFileSync(join(stack.contentDir, VERSE), Buffer.alloc(4000, 1));
+      writeFileSync(join(shared.stack.contentDir, VERSE), Buffer.alloc(4000, 1));
     }
   });
 
@@ -91,7 +82,7 @@ describe('a server that misbehaves', () => {
     });
     await new Promise((resolve) => stall.listen(0, '127.0.0.1', resolve));
     const stallUrl = `http://127.0.0.1:${stall.address().port}/${VERSE}`;
-    const app = await openApp(stack, { path: '/settings', browser });
+    const app = await openApp(shared.stack, { path: '/settings', browser: shared.browser });
     const { page } = app;
     try {
       await page.route(`**/${VERSE}`, (route) => route.continue({ url: stallUrl }));

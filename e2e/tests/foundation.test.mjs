@@ -4,18 +4,9 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import {
-  launchBrowser,
-  openApp,
-  plain,
-  ROOT,
-  shippedPack,
-  spinnersGone,
-  startStack,
-  waitForApp,
-} from '../harness.mjs';
+import { openApp, plain, ROOT, sharedStack, shippedPack, spinnersGone, waitForApp } from '../harness.mjs';
 
 const ERROR_TITLE = 'این صفحه باز نشد';
 const shipped = shippedPack();
@@ -78,19 +69,10 @@ const ROUTES = [
 ];
 
 describe('the app in the browser', () => {
-  let stack;
-  let browser;
-  before(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
-  });
+  const shared = sharedStack();
 
   test('opens right to left with the three fonts loaded and the lessons listed', async () => {
-    const app = await openApp(stack, { browser });
+    const app = await openApp(shared.stack, { browser: shared.browser });
     try {
       await waitForApp(app.page);
       const dir = await app.page.evaluate(() => ({
@@ -99,7 +81,7 @@ describe('the app in the browser', () => {
       }));
       assert.equal(dir.doc, 'rtl');
       assert.equal(dir.root, 'rtl');
-      // Each family is declared by the app and its file loads (the browser fetches and parses it).
+      // Each family is declared by the app and its file loads (the shared.browser fetches and parses it).
       const fonts = await app.page.evaluate(async () => {
         const out = {};
         for (const family of ['Vazirmatn', 'VazirmatnBold', 'AmiriQuran']) {
@@ -133,8 +115,8 @@ describe('the app in the browser', () => {
       };
       requestAnimationFrame(tick);
     };
-    const app = await openApp(stack, {
-      browser,
+    const app = await openApp(shared.stack, {
+      browser: shared.browser,
       prepare: (context) => context.addInitScript(watchFirstFrame),
     });
     try {
@@ -150,11 +132,11 @@ describe('the app in the browser', () => {
   });
 
   test('every route renders without the error screen', async () => {
-    const app = await openApp(stack, { browser });
+    const app = await openApp(shared.stack, { browser: shared.browser });
     try {
       await waitForApp(app.page);
       for (const [path, title] of ROUTES) {
-        await app.page.goto(`${stack.appUrl}${path}`);
+        await app.page.goto(`${shared.stack.appUrl}${path}`);
         await spinnersGone(app.page);
         await app.page.waitForTimeout(150);
         const text = plain(await app.page.evaluate(() => document.body.innerText));
@@ -172,8 +154,8 @@ describe('the app in the browser', () => {
     const [first, second] = shipped.lessons.filter((l) => l.kind === 'life');
     // Every request the app makes to the server's interface, in order.
     const asked = [];
-    const app = await openApp(stack, {
-      browser,
+    const app = await openApp(shared.stack, {
+      browser: shared.browser,
       path: '/games',
       prepare: (context) =>
         context.on('request', (r) => {
@@ -227,7 +209,7 @@ describe('the app in the browser', () => {
   });
 
   test('a missing lesson shows its line and a way back', async () => {
-    const app = await openApp(stack, { browser, path: '/lesson/NOPE' });
+    const app = await openApp(shared.stack, { browser: shared.browser, path: '/lesson/NOPE' });
     try {
       await app.page.getByTestId('lesson-missing').waitFor();
     } finally {
@@ -247,7 +229,7 @@ describe('the app in the browser', () => {
       '{"ready":"yes","lessons":7,"bundle":null}',
     ]) {
       const seed = Object.fromEntries(keys.map((k) => [k, garbage]));
-      const app = await openApp(stack, { browser, seed });
+      const app = await openApp(shared.stack, { browser: shared.browser, seed });
       try {
         await skipWelcome(app.page);
         await waitForApp(app.page);
@@ -263,18 +245,13 @@ describe('the app in the browser', () => {
 });
 
 describe('the content refresh', () => {
-  let stack;
-  let browser;
   const dir = mkdtempSync(join(tmpdir(), 'mivo-edition-'));
   const bundlePath = () => join(dir, 'bundle.json');
-  before(async () => {
-    writeFileSync(bundlePath(), JSON.stringify(shipped));
-    stack = await startStack({ bundlePath: bundlePath() });
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
+  const shared = sharedStack({
+    stack: () => {
+      writeFileSync(bundlePath(), JSON.stringify(shipped));
+      return { bundlePath: bundlePath() };
+    },
   });
 
   const storedVersion = (page) =>
@@ -291,7 +268,7 @@ describe('the content refresh', () => {
     newer.version = 'f'.repeat(40);
     newer.lessons[0].name = `${newer.lessons[0].name} تازه`;
     writeFileSync(bundlePath(), JSON.stringify(newer));
-    const app = await openApp(stack, { browser });
+    const app = await openApp(shared.stack, { browser: shared.browser });
     try {
       await waitForApp(app.page);
       await app.page.waitForFunction(() => localStorage.getItem('mivo_bundle_v1') !== null, null, {
@@ -316,7 +293,7 @@ describe('the content refresh', () => {
     ['nothing', null],
   ]) {
     test(`the shipped pack is kept when the server answers ${name}`, async () => {
-      const context = await browser.newContext();
+      const context = await shared.browser.newContext();
       await context.route('**/api/v1/*/bundle*', (route) =>
         reply ? route.fulfill(reply) : route.abort('connectionrefused'),
       );
@@ -326,7 +303,7 @@ describe('the content refresh', () => {
       });
       const page = await context.newPage();
       try {
-        await page.goto(`${stack.appUrl}/`);
+        await page.goto(`${shared.stack.appUrl}/`);
         await skipWelcome(page);
         await waitForApp(page);
         await page.waitForTimeout(1500);

@@ -1,29 +1,20 @@
 // A child's way through the games in a real browser: the hub, the lesson picker, the verse order
 // game played to its end, the star it records, and the next lesson's game.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { launchBrowser, openApp, plain, shippedPack, startStack } from '../harness.mjs';
+import { openApp, plain, sharedStack, shippedPack } from '../harness.mjs';
 
 const PLAY_KEY = 'mivo_play_v1';
 const shipped = shippedPack();
 const surahs = shipped.lessons.filter((l) => l.kind === 'surah' && l.verses.length >= 2);
 describe('games', () => {
-  let stack;
-  let browser;
-  before(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
-  });
+  const shared = sharedStack();
 
   test('hub, picker, verse order to the end, its star, and the next lesson', async () => {
     // The second surah lesson is built in one section; the one after it is the next game.
     const [lesson, next] = [surahs[1], surahs[2]];
-    const app = await openApp(stack, { browser, path: '/games' });
+    const app = await openApp(shared.stack, { browser: shared.browser, path: '/games' });
     const { page, errors } = app;
     try {
       const count = page.getByTestId('game-count-order');
@@ -107,7 +98,12 @@ describe('games', () => {
   ]) {
     test(`the ${name} game's end panel comes into view at 360×640 with the largest text`, async () => {
       const seed = { mivo_settings_v1: JSON.stringify({ fontScale: 1.3 }) };
-      const app = await openApp(stack, { browser, path, seed, viewport: { width: 360, height: 640 } });
+      const app = await openApp(shared.stack, {
+        browser: shared.browser,
+        path,
+        seed,
+        viewport: { width: 360, height: 640 },
+      });
       const { page } = app;
       try {
         await page.getByTestId('ready-tree').waitFor({ timeout: 20000 });

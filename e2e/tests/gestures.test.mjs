@@ -2,9 +2,9 @@
 // speed thresholds, the two-baskets drop line and the card under the finger, a garden item that
 // stands where it was let go, and a canvas stroke with one point per movement.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { launchBrowser, openApp, shippedPack, startStack, stored } from '../harness.mjs';
+import { openApp, sharedStack, shippedPack, stored } from '../harness.mjs';
 
 const PLAY = 'mivo_play_v1';
 const shipped = shippedPack();
@@ -58,20 +58,10 @@ async function flick(page, from, dx) {
 }
 
 describe('finger gestures', () => {
-  let stack;
-  let browser;
-
-  before(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
-  });
+  const shared = sharedStack();
 
   test('a lesson step changes from 60 px of travel, or from 20 px at a flick', async () => {
-    const app = await openApp(stack, { browser, path: `/lesson/${surah.key}` });
+    const app = await openApp(shared.stack, { browser: shared.browser, path: `/lesson/${surah.key}` });
     const { page } = app;
     try {
       const area = page.getByTestId('step-area');
@@ -106,7 +96,7 @@ describe('finger gestures', () => {
   });
 
   test('a basket card follows the finger and answers when let go 80 px out', async () => {
-    const app = await openApp(stack, { browser, path: `/baskets/${life.key}` });
+    const app = await openApp(shared.stack, { browser: shared.browser, path: `/baskets/${life.key}` });
     const { page } = app;
     try {
       const card = page.getByTestId('situation-card');
@@ -150,7 +140,7 @@ describe('finger gestures', () => {
         touched: {},
       }),
     };
-    const app = await openApp(stack, { browser, seed, path: '/garden' });
+    const app = await openApp(shared.stack, { browser: shared.browser, seed, path: '/garden' });
     const { page } = app;
     try {
       await page.getByTestId('garden-box').waitFor({ state: 'visible', timeout: 20000 });
@@ -197,7 +187,7 @@ describe('finger gestures', () => {
   });
 
   test('a stroke keeps its touch point once and one point per movement', async () => {
-    const app = await openApp(stack, { browser, path: '/draw' });
+    const app = await openApp(shared.stack, { browser: shared.browser, path: '/draw' });
     const { page } = app;
     try {
       const canvas = page.getByTestId('draw-canvas');

@@ -2,9 +2,9 @@
 // continue card after a lesson was opened, the star count, the play card's games and the welcome
 // that a first start opens once.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { launchBrowser, openApp, plain, shippedPack, startStack, waitForApp } from '../harness.mjs';
+import { openApp, plain, sharedStack, shippedPack, waitForApp } from '../harness.mjs';
 
 const pack = shippedPack();
 const first = pack.lessons[0];
@@ -16,19 +16,10 @@ const title = (l) => (l.kind === 'surah' ? `سوره ${l.name}` : l.name);
 const labelOf = async (locator) => plain(await locator.getAttribute('aria-label'));
 
 describe('home screen', () => {
-  let stack;
-  let browser;
-  before(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
-  });
+  const shared = sharedStack();
 
   test('the map by default, the list on choice, and the choice kept over a reload', async () => {
-    const app = await openApp(stack, { browser });
+    const app = await openApp(shared.stack, { browser: shared.browser });
     const { page } = app;
     try {
       await waitForApp(page);
@@ -66,7 +57,7 @@ describe('home screen', () => {
   });
 
   test('a lesson opened and left unfinished is offered to continue', async () => {
-    const app = await openApp(stack, { browser });
+    const app = await openApp(shared.stack, { browser: shared.browser });
     const { page } = app;
     try {
       await waitForApp(page);
@@ -88,7 +79,7 @@ describe('home screen', () => {
   test('finished lessons count on the pill and the journey chip; the next stop moves on', async () => {
     const done = { [first.key]: '2027-01-01T08:00:00.000Z', [second.key]: '2027-01-01T09:00:00.000Z' };
     const seed = { mivo_progress_v1: JSON.stringify({ done, step: {}, last: null, touched: {} }) };
-    const app = await openApp(stack, { browser, seed });
+    const app = await openApp(shared.stack, { browser: shared.browser, seed });
     const { page } = app;
     try {
       await waitForApp(page);
@@ -112,7 +103,7 @@ describe('home screen', () => {
   });
 
   test('the play card opens a quick game picker and the game of the day', async () => {
-    const app = await openApp(stack, { browser });
+    const app = await openApp(shared.stack, { browser: shared.browser });
     const { page } = app;
     try {
       await waitForApp(page);
@@ -132,11 +123,11 @@ describe('home screen', () => {
     }
   });
 
-  test('the companion stars bob by an animation the browser runs, and stand still when less motion is asked for', async () => {
-    const app = await openApp(stack, { browser });
+  test('the companion stars bob by an animation the shared.browser runs, and stand still when less motion is asked for', async () => {
+    const app = await openApp(shared.stack, { browser: shared.browser });
     const { page } = app;
     const STARS = '[role="img"][aria-label^="ستاره همراه"]';
-    // Every star on the screen: the animations the browser runs on it.
+    // Every star on the screen: the animations the shared.browser runs on it.
     const bobs = () =>
       page.evaluate(
         (sel) =>
@@ -180,7 +171,7 @@ describe('home screen', () => {
   });
 
   test('a first start opens the welcome once', async () => {
-    const app = await openApp(stack, { browser, fresh: true });
+    const app = await openApp(shared.stack, { browser: shared.browser, fresh: true });
     const { page } = app;
     try {
       await page.getByRole('button', { name: 'بعدا' }).click({ timeout: 20000 });

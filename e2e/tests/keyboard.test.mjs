@@ -2,17 +2,9 @@
 // Space work every kind of control, the focus ring shows, dialogs hold focus and give it back,
 // and the small controls a child presses have a large enough touch area.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import {
-  launchBrowser,
-  localDay,
-  openApp,
-  shippedPack,
-  spinnersGone,
-  startStack,
-  stored,
-} from '../harness.mjs';
+import { localDay, openApp, sharedStack, shippedPack, spinnersGone, stored } from '../harness.mjs';
 
 const pack = shippedPack();
 const surah = pack.lessons.find((l) => l.kind === 'surah');
@@ -52,19 +44,10 @@ async function tabTo(page, match, limit = 60) {
 const shown = (page) => page.waitForTimeout(500);
 
 describe('keyboard, focus and touch areas', () => {
-  let stack;
-  let browser;
-  before(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
-  });
+  const shared = sharedStack();
 
   test('Tab walks the settings in reading order, Space and Enter work radios and the switch row', async () => {
-    const app = await openApp(stack, { browser, path: '/settings' });
+    const app = await openApp(shared.stack, { browser: shared.browser, path: '/settings' });
     const { page } = app;
     try {
       await page.getByRole('radio', { name: 'معمولی' }).waitFor({ timeout: 20000 });
@@ -115,7 +98,7 @@ describe('keyboard, focus and touch areas', () => {
   });
 
   test('Space and Enter choose the home view tabs', async () => {
-    const app = await openApp(stack, { browser });
+    const app = await openApp(shared.stack, { browser: shared.browser });
     const { page } = app;
     try {
       const list = page.getByRole('tab', { name: 'فهرست' });
@@ -137,7 +120,7 @@ describe('keyboard, focus and touch areas', () => {
     const seed = {
       mivo_screen_time_v1: JSON.stringify({ limit: 15, usage: { day: localDay(), seconds: 900, extra: 0 } }),
     };
-    const app = await openApp(stack, { browser, seed });
+    const app = await openApp(shared.stack, { browser: shared.browser, seed });
     const { page } = app;
     try {
       await page.getByTestId('time-up').waitFor({ state: 'visible', timeout: 20000 });
@@ -171,8 +154,8 @@ describe('keyboard, focus and touch areas', () => {
   });
 
   test('small controls a child presses have a touch area of at least 44 by 44', async () => {
-    const app = await openApp(stack, {
-      browser,
+    const app = await openApp(shared.stack, {
+      browser: shared.browser,
       fresh: true,
       seed: {
         mivo_progress_v1: JSON.stringify({ done: {}, step: { [surah.key]: 1 }, last: null, touched: {} }),
@@ -222,12 +205,12 @@ describe('keyboard, focus and touch areas', () => {
       await big('repeat', page.locator('[data-testid^="repeat-"]').first());
       await big('back button', page.getByRole('button', { name: 'بازگشت' }));
 
-      await page.goto(`${stack.appUrl}/draw`);
+      await page.goto(`${shared.stack.appUrl}/draw`);
       const pen = page.getByRole('button', { name: 'رنگ' }).first();
       await pen.waitFor({ timeout: 20000 });
       assert.deepEqual(await big('draw colour', pen), [38, 38]);
 
-      await page.goto(`${stack.appUrl}/settings`);
+      await page.goto(`${shared.stack.appUrl}/settings`);
       await big('sound switch', page.getByRole('switch', { name: /صدای بازی/ }));
     } finally {
       await app.close();

@@ -2,18 +2,9 @@
 // text size and at a common phone with the normal size: no label is cut short, clipped or pushed
 // off its card or the screen.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import {
-  gateAnswer,
-  launchBrowser,
-  loosely,
-  moveTo,
-  openApp,
-  playRecord,
-  shippedPack,
-  startStack,
-} from '../harness.mjs';
+import { gateAnswer, loosely, moveTo, openApp, playRecord, sharedStack, shippedPack } from '../harness.mjs';
 
 const pack = shippedPack();
 const byPosition = [...pack.lessons].sort((a, b) => a.position - b.position);
@@ -126,23 +117,14 @@ const PARENT_ROUTES = [
 ];
 
 describe('labels fit', () => {
-  let stack;
-  let browser;
-  before(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
-  });
+  const shared = sharedStack();
 
   for (const [viewport, fontScale] of [
     [{ width: 360, height: 640 }, 1.3],
     [{ width: 390, height: 844 }, 1],
   ]) {
     test(`every screen at ${viewport.width}×${viewport.height} with text size ${fontScale}`, async () => {
-      const app = await openApp(stack, { browser, seed: seed(fontScale), viewport });
+      const app = await openApp(shared.stack, { browser: shared.browser, seed: seed(fontScale), viewport });
       const { page } = app;
       const faults = {};
       const check = async (where) => {
@@ -153,13 +135,13 @@ describe('labels fit', () => {
       };
       try {
         for (const path of ROUTES) {
-          await page.goto(`${stack.appUrl}${path}`);
+          await page.goto(`${shared.stack.appUrl}${path}`);
           await check(path);
         }
 
         // Every step of a finished surah lesson and of the life lesson left half way.
         for (const key of [surah.key, life.key]) {
-          await page.goto(`${stack.appUrl}/lesson/${key}`);
+          await page.goto(`${shared.stack.appUrl}/lesson/${key}`);
           await page.getByTestId('step-next').waitFor({ timeout: 20000 });
           while (await page.getByTestId('step-back').count()) await page.getByTestId('step-back').click();
           for (let i = 0; ; i++) {
@@ -169,7 +151,7 @@ describe('labels fit', () => {
           }
         }
 
-        await page.goto(`${stack.appUrl}/parents`);
+        await page.goto(`${shared.stack.appUrl}/parents`);
         await page.getByLabel('پاسخ').waitFor({ timeout: 20000 });
         await check('/parents, the question');
         await page.getByLabel('پاسخ').fill(String(await gateAnswer(page)));

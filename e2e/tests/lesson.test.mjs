@@ -5,18 +5,9 @@ import assert from 'node:assert/strict';
 import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import {
-  launchBrowser,
-  openApp,
-  ROOT,
-  shippedPack,
-  startStack,
-  stored,
-  toAscii,
-  waitForApp,
-} from '../harness.mjs';
+import { openApp, ROOT, sharedStack, shippedPack, stored, toAscii, waitForApp } from '../harness.mjs';
 
 const pack = shippedPack();
 const pad3 = (n) => String(n).padStart(3, '0');
@@ -76,21 +67,12 @@ async function walkBack(page, steps) {
 }
 
 describe('the lesson walk', { timeout: 180000 }, () => {
-  let stack;
-  let browser;
-  before(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
-  });
+  const shared = sharedStack();
 
   test('a surah lesson: steps by buttons and swipes, a verse heard, the mission, the finish', async () => {
     assert.ok(surah, 'a surah lesson with its recitation on the server');
     const steps = stepsOf(surah);
-    const app = await openApp(stack, { browser });
+    const app = await openApp(shared.stack, { browser: shared.browser });
     const { page } = app;
     try {
       await waitForApp(page);
@@ -143,7 +125,7 @@ describe('the lesson walk', { timeout: 180000 }, () => {
       await page.reload();
       await seeStep(page, 'intro');
       // home counts the finished lesson's star after the reload
-      await page.goto(`${stack.appUrl}/`);
+      await page.goto(`${shared.stack.appUrl}/`);
       await waitForApp(page);
       const pill = await page.getByTestId('star-pill').getAttribute('aria-label');
       assert.match(toAscii(pill), /^1 /);
@@ -165,7 +147,7 @@ describe('the lesson walk', { timeout: 180000 }, () => {
 
   test('a life lesson: its verse excerpts, a walk by swipes and a finish kept over a reload', async () => {
     const steps = stepsOf(life);
-    const app = await openApp(stack, { browser });
+    const app = await openApp(shared.stack, { browser: shared.browser });
     const { page } = app;
     try {
       await waitForApp(page);
@@ -194,7 +176,7 @@ describe('the lesson walk', { timeout: 180000 }, () => {
   });
 
   test('a lesson key that names no lesson shows its line and a way home', async () => {
-    const app = await openApp(stack, { browser, path: '/lesson/NOPE' });
+    const app = await openApp(shared.stack, { browser: shared.browser, path: '/lesson/NOPE' });
     const { page } = app;
     try {
       await page.getByTestId('lesson-missing').waitFor({ timeout: 20000 });
@@ -209,22 +191,17 @@ describe('the lesson walk', { timeout: 180000 }, () => {
 });
 
 describe('a lesson whose steps change under the child', () => {
-  let stack;
-  let browser;
   const KEY = 'S103';
-  before(async () => {
-    // A newer edition that drops the lesson's activity, a step before the one the child stands on.
-    const newer = shippedPack();
-    newer.version = `${newer.version}-no-activity`;
-    newer.lessons.find((l) => l.key === KEY).activity = [];
-    const bundlePath = join(mkdtempSync(join(tmpdir(), 'mivo-edition-')), 'bundle.json');
-    writeFileSync(bundlePath, JSON.stringify(newer));
-    stack = await startStack({ bundlePath });
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
+  // A newer edition that drops the lesson's activity, a step before the one the child stands on.
+  const shared = sharedStack({
+    stack: () => {
+      const newer = shippedPack();
+      newer.version = `${newer.version}-no-activity`;
+      newer.lessons.find((l) => l.key === KEY).activity = [];
+      const bundlePath = join(mkdtempSync(join(tmpdir(), 'mivo-edition-')), 'bundle.json');
+      writeFileSync(bundlePath, JSON.stringify(newer));
+      return { bundlePath };
+    },
   });
 
   test('a refreshed pack that arrives on step 6 keeps the step shown and does not finish the lesson', async () => {
@@ -237,8 +214,8 @@ describe('a lesson whose steps change under the child', () => {
     // The refresh is held until the child stands on step 6 of the shipped lesson.
     let release;
     const held = new Promise((resolve) => (release = resolve));
-    const app = await openApp(stack, {
-      browser,
+    const app = await openApp(shared.stack, {
+      browser: shared.browser,
       seed,
       path: `/lesson/${KEY}`,
       prepare: (context) =>

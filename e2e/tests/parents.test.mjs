@@ -1,18 +1,9 @@
 // The parents' area in a real browser: the entry question read from the page, a lesson's guide,
 // a reported mission confirmed and counted, and the week report with its Solar Hijri start.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import {
-  launchBrowser,
-  loosely,
-  openApp,
-  plain,
-  shippedPack,
-  startStack,
-  stored,
-  toAscii,
-} from '../harness.mjs';
+import { loosely, openApp, plain, sharedStack, shippedPack, stored, toAscii } from '../harness.mjs';
 
 const pack = shippedPack();
 const surah = pack.lessons.find((l) => l.kind === 'surah');
@@ -67,22 +58,12 @@ const drawnLeft = (locator, part, offsets) =>
   );
 
 describe("parents' area", () => {
-  let stack;
-  let browser;
-
-  before(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
-  });
+  const shared = sharedStack();
 
   test('opens behind its question, shows a guide and confirms a reported mission', async () => {
     const at = new Date().toISOString();
     const seed = { mivo_play_v1: JSON.stringify({ missions: { [life.key]: { state: 'pending', at } } }) };
-    const app = await openApp(stack, { browser, seed, path: '/parents' });
+    const app = await openApp(shared.stack, { browser: shared.browser, seed, path: '/parents' });
     const { page } = app;
     try {
       await enter(page);
@@ -131,8 +112,8 @@ describe("parents' area", () => {
     }
   });
 
-  test('the reminder is kept switched off when the browser refuses notifications, and kept on when it allows them', async () => {
-    const app = await openApp(stack, { browser, path: '/parents' });
+  test('the reminder is kept switched off when the shared.browser refuses notifications, and kept on when it allows them', async () => {
+    const app = await openApp(shared.stack, { browser: shared.browser, path: '/parents' });
     const { page, context } = app;
     try {
       await enter(page);
@@ -167,7 +148,7 @@ describe("parents' area", () => {
 
   test('the question reached by a link or a reload offers the way home; reached from home it needs none', async () => {
     for (const path of ['/parents', '/parents/week']) {
-      const app = await openApp(stack, { browser, path });
+      const app = await openApp(shared.stack, { browser: shared.browser, path });
       const { page } = app;
       try {
         await page.getByText(loosely('این بخش برای بزرگ‌ترهاست')).waitFor({ timeout: 20000 });
@@ -178,7 +159,7 @@ describe("parents' area", () => {
         await app.close();
       }
     }
-    const app = await openApp(stack, { browser });
+    const app = await openApp(shared.stack, { browser: shared.browser });
     const { page } = app;
     try {
       await page.getByRole('button', { name: 'پدر و مادر' }).click();
@@ -199,7 +180,7 @@ describe("parents' area", () => {
         touched: { [life.key]: local(7), [surah.key]: local(5) },
       }),
     };
-    const app = await openApp(stack, { browser, seed, path: '/parents' });
+    const app = await openApp(shared.stack, { browser: shared.browser, seed, path: '/parents' });
     const { page } = app;
     try {
       // Wednesday 8 January 2025 (18 Dey 1403): the week began on Saturday 15 Dey.

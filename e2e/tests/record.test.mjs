@@ -2,9 +2,9 @@
 // microphone: a verse recorded, heard and kept; the clip found in the notebook after a reload,
 // played and deleted; and a browser that gives no microphone, which gets the permission card.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { launchBrowser, loosely, openApp, shippedPack, startStack } from '../harness.mjs';
+import { launchBrowser, loosely, openApp, sharedStack, shippedPack } from '../harness.mjs';
 
 const pack = shippedPack();
 const surah = pack.lessons.find((l) => l.key === 'S112');
@@ -26,21 +26,10 @@ const watchPlays = (page) =>
   });
 
 describe('recording game and voice notebook', () => {
-  let stack;
-  let micBrowser;
-
-  before(async () => {
-    stack = await startStack();
-    micBrowser = await launchBrowser({ args: FAKE_MIC });
-  });
-
-  after(async () => {
-    await micBrowser?.close();
-    await stack?.stop();
-  });
+  const shared = sharedStack({ browser: { args: FAKE_MIC } });
 
   test('a verse recorded and kept is in the notebook, plays there and can be deleted', async () => {
-    const app = await openApp(stack, { path: `/record/${surah.key}`, browser: micBrowser });
+    const app = await openApp(shared.stack, { path: `/record/${surah.key}`, browser: shared.browser });
     const { page } = app;
     try {
       const record = page.getByRole('button', { name: 'بخوان و ضبط کن', exact: true });
@@ -65,7 +54,7 @@ describe('recording game and voice notebook', () => {
       await page.getByRole('button', { name: 'دوباره بخوان و ضبط کن' }).waitFor();
 
       // the notebook, opened afresh: the clip comes back from the browser's storage
-      await page.goto(`${stack.appUrl}/voices`);
+      await page.goto(`${shared.stack.appUrl}/voices`);
       await page.getByText(loosely('۱ آیه با صدای خودت اینجاست.')).waitFor({ timeout: 20000 });
       await page.getByText(`سوره ${surah.name}`, { exact: true }).waitFor();
       await page.getByText('آیه ۱', { exact: true }).waitFor();
@@ -91,14 +80,14 @@ describe('recording game and voice notebook', () => {
   });
 
   test('sharing asks the grown-ups first', async () => {
-    const app = await openApp(stack, { path: `/record/${surah.key}`, browser: micBrowser });
+    const app = await openApp(shared.stack, { path: `/record/${surah.key}`, browser: shared.browser });
     const { page } = app;
     try {
       await page.getByRole('button', { name: 'بخوان و ضبط کن', exact: true }).click({ timeout: 20000 });
       await page.getByText('ایست (۱ ثانیه)').waitFor({ timeout: 5000 });
       await page.getByRole('button', { name: /^ایست/ }).click();
       await page.getByRole('button', { name: 'نگه داشتن در دفتر صدای من' }).click();
-      await page.goto(`${stack.appUrl}/voices`);
+      await page.goto(`${shared.stack.appUrl}/voices`);
       await page.getByRole('button', { name: 'فرستادن' }).click({ timeout: 20000 });
       await page.getByText(loosely('فقط بزرگ‌تر آن را بفرستد')).waitFor();
       const [a, b] = (await page.getByText(/× .* = ؟/).innerText())
@@ -119,7 +108,7 @@ describe('recording game and voice notebook', () => {
   test('without a microphone the permission card shows, and a life lesson has its guard line', async () => {
     const browser = await launchBrowser();
     try {
-      const app = await openApp(stack, { path: `/record/${surah.key}`, browser });
+      const app = await openApp(shared.stack, { path: `/record/${surah.key}`, browser });
       const { page } = app;
       await page.getByRole('button', { name: 'بخوان و ضبط کن', exact: true }).click({ timeout: 20000 });
       await page.getByText(loosely('برای ضبط صدا، اجازه میکروفون لازم است.')).waitFor({ timeout: 5000 });
@@ -128,7 +117,7 @@ describe('recording game and voice notebook', () => {
       assert.equal(await page.getByRole('button', { name: 'باز کردن تنظیمات گوشی' }).count(), 0);
       await page.getByRole('button', { name: 'بخوان و ضبط کن', exact: true }).waitFor();
 
-      await page.goto(`${stack.appUrl}/record/${life.key}`);
+      await page.goto(`${shared.stack.appUrl}/record/${life.key}`);
       await page.getByText('این درس بازی ضبط صدا ندارد.').waitFor({ timeout: 20000 });
       await page.getByRole('button', { name: 'بازگشت' }).waitFor();
       assert.deepEqual(app.errors, []);

@@ -2,18 +2,9 @@
 // garden's flowers and dragging in the right-to-left layout, a purchase that lands in the
 // garden, a chapter opened by stars and a confirmed mission's sticker, all kept over a reload.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import {
-  launchBrowser,
-  openApp,
-  plain,
-  playRecord,
-  shippedPack,
-  startStack,
-  stored,
-  toAscii,
-} from '../harness.mjs';
+import { openApp, plain, playRecord, sharedStack, shippedPack, stored, toAscii } from '../harness.mjs';
 
 const PLAY = 'mivo_play_v1';
 const PROGRESS = 'mivo_progress_v1';
@@ -30,27 +21,15 @@ const progress = (keys) =>
   });
 
 const shownText = async (page, testId) => plain(toAscii(await page.getByTestId(testId).innerText()));
-let appUrl = '';
-const goTo = async (page, path, testId) => {
-  await page.goto(`${appUrl}${path}`);
-  await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout: 20000 });
-};
 const byName = (page, name) =>
   page.getByRole('button', { name: new RegExp(`^${name.split('').join('\u200c?')}$`) });
 
 describe('the child’s world', () => {
-  let stack;
-  let browser;
-
-  before(async () => {
-    stack = await startStack();
-    appUrl = stack.appUrl;
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
-  });
+  const shared = sharedStack();
+  const goTo = async (page, path, testId) => {
+    await page.goto(`${shared.stack.appUrl}${path}`);
+    await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout: 20000 });
+  };
 
   test('flowers, a purchase in the garden, a drag, a chapter and a sticker survive a reload', async () => {
     const seed = {
@@ -61,7 +40,7 @@ describe('the child’s world', () => {
         missions: { [first.key]: { state: 'done', at: T }, [second.key]: { state: 'pending', at: T } },
       }),
     };
-    const app = await openApp(stack, { browser, seed, path: '/garden' });
+    const app = await openApp(shared.stack, { browser: shared.browser, seed, path: '/garden' });
     const { page, errors } = app;
     try {
       // The garden: one flower per finished lesson, the sticker waiting in the tray.

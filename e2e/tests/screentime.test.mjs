@@ -1,9 +1,9 @@
 // The daily limit in a real browser: a day already used up opens on the block, which covers
 // the whole app until a grown-up answers the question and adds ten minutes.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { gateAnswer, launchBrowser, localDay, openApp, startStack, stored } from '../harness.mjs';
+import { gateAnswer, localDay, openApp, sharedStack, stored } from '../harness.mjs';
 
 const KEY = 'mivo_screen_time_v1';
 
@@ -13,20 +13,10 @@ const seedUsedUp = () => ({
 });
 
 describe('daily screen-time limit', () => {
-  let stack;
-  let browser;
-
-  before(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
-  });
+  const shared = sharedStack();
 
   test('a used-up day is blocked; a wrong answer adds nothing, the right one ten minutes', async () => {
-    const app = await openApp(stack, { browser, seed: seedUsedUp() });
+    const app = await openApp(shared.stack, { browser: shared.browser, seed: seedUsedUp() });
     const { page } = app;
     try {
       const block = page.getByTestId('time-up');
@@ -90,7 +80,7 @@ describe('daily screen-time limit', () => {
       ...seedUsedUp(),
       [KEY]: JSON.stringify({ limit: 15, usage: { day: '2000-01-01', seconds: 99999, extra: 0 } }),
     };
-    const app = await openApp(stack, { browser, seed });
+    const app = await openApp(shared.stack, { browser: shared.browser, seed });
     try {
       await app.page.getByTestId('lesson-list').first().waitFor({ state: 'visible', timeout: 20000 });
       await app.page.waitForTimeout(1000);

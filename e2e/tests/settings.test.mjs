@@ -4,26 +4,17 @@
 import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { launchBrowser, openApp, startStack, stored } from '../harness.mjs';
+import { openApp, sharedStack, stored } from '../harness.mjs';
 
 const SETTINGS_KEY = 'mivo_settings_v1';
 
 describe('settings screen', () => {
-  let stack;
-  let browser;
-  before(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
-  });
+  const shared = sharedStack();
 
   test('text size and night look apply at once; the verses download and are counted', async () => {
-    const app = await openApp(stack, { path: '/settings', browser });
+    const app = await openApp(shared.stack, { path: '/settings', browser: shared.browser });
     const { page } = app;
     try {
       const normal = page.getByRole('radio', { name: 'معمولی' });
@@ -72,7 +63,7 @@ describe('settings screen', () => {
   });
 
   test('verses kept before a reload are known at once: neither the panel nor the Quran step offers them again', async () => {
-    const app = await openApp(stack, { path: '/settings', browser });
+    const app = await openApp(shared.stack, { path: '/settings', browser: shared.browser });
     const { page, context } = app;
     try {
       await page.getByText('گرفتن صدا برای پخش بدون اینترنت').click({ timeout: 20000 });
@@ -93,7 +84,7 @@ describe('settings screen', () => {
       await page.getByText(/روی گوشی است/).waitFor();
       assert.deepEqual(await page.evaluate(() => window.__claimed), []);
 
-      await page.goto(`${stack.appUrl}/lesson/S112`);
+      await page.goto(`${shared.stack.appUrl}/lesson/S112`);
       await page.getByTestId('step-next').first().click({ timeout: 20000 });
       await page.getByText('صدای این سوره روی گوشی هست و بدون اینترنت هم پخش می‌شود.').waitFor();
       assert.deepEqual(await page.evaluate(() => window.__claimed), []);
@@ -103,7 +94,7 @@ describe('settings screen', () => {
   });
 
   test("the automatic look follows the browser's light and dark switch while the app is open", async () => {
-    const app = await openApp(stack, { browser });
+    const app = await openApp(shared.stack, { browser: shared.browser });
     const { page } = app;
     const ground = () =>
       page.evaluate(
@@ -133,7 +124,7 @@ describe('settings screen', () => {
 
   test('a newer release on the server is offered after start and not again the same day', async () => {
     writeFileSync(
-      join(stack.contentDir, 'release.json'),
+      join(shared.stack.contentDir, 'release.json'),
       JSON.stringify({
         latest_build: 7,
         latest_version: '1.1.0',
@@ -143,7 +134,7 @@ describe('settings screen', () => {
         apk_url: 'https://example.org/mivo.apk',
       }),
     );
-    const app = await openApp(stack, { browser });
+    const app = await openApp(shared.stack, { browser: shared.browser });
     const { page } = app;
     try {
       const asked = page.waitForRequest((r) => r.url().includes('/api/v1/releases/mivo?build=0'), {
@@ -164,7 +155,7 @@ describe('settings screen', () => {
       assert.equal(await page.getByText('نسخه تازه بهار').count(), 0);
 
       // the settings card still offers it on request
-      await page.goto(`${stack.appUrl}/settings`);
+      await page.goto(`${shared.stack.appUrl}/settings`);
       await page.getByText('نسخه نصب‌شده: —').waitFor({ timeout: 20000 });
       await page.getByText('بررسی به‌روزرسانی').click();
       await page.getByText('نسخه تازه بهار').waitFor({ timeout: 10000 });
@@ -174,10 +165,10 @@ describe('settings screen', () => {
     }
   });
 
-  test("the store button opens the store's web page, which is all a browser can open", async () => {
-    const webPage = `${stack.baseUrl}/store-page-of-mivo`;
+  test("the store button opens the store's web page, which is all a shared.browser can open", async () => {
+    const webPage = `${shared.stack.baseUrl}/store-page-of-mivo`;
     writeFileSync(
-      join(stack.contentDir, 'release.json'),
+      join(shared.stack.contentDir, 'release.json'),
       JSON.stringify({
         latest_build: 8,
         latest_version: '1.2.0',
@@ -187,7 +178,7 @@ describe('settings screen', () => {
         apk_url: 'https://example.org/mivo.apk',
       }),
     );
-    const app = await openApp(stack, { browser });
+    const app = await openApp(shared.stack, { browser: shared.browser });
     const { page, context } = app;
     try {
       await context.route(webPage, (route) =>
