@@ -1,4 +1,6 @@
-// Checking a batch of usage counters as the app sends it: {app, events: [{event, count, subject?}]}.
+// Checking a batch of usage counters as the app sends it:
+// {app, batch?, events: [{event, count, subject?}]}, where `batch` is the batch's own id, the same
+// on every retry of it.
 
 import {
   ANALYTICS_EVENTS,
@@ -14,7 +16,8 @@ export { APP, MAX_BATCH, MAX_ROW_COUNT };
 export const EVENT_RULES: Readonly<Record<string, SubjectRule>> = ANALYTICS_EVENTS;
 
 const PLATFORM = 'android';
-const BATCH_FIELDS = new Set(['app', 'events']);
+const BATCH_FIELDS = new Set(['app', 'batch', 'events']);
+const BATCH_ID = /^[A-Za-z0-9_-]{16,64}$/;
 const ROW_FIELDS = new Set(['event', 'count', 'subject']);
 
 export interface CountRow {
@@ -30,7 +33,8 @@ export interface RefusedRow {
 }
 
 export type BatchCheck =
-  { ok: true; rows: CountRow[]; refused: RefusedRow[] } | { ok: false; errors: string[] };
+  | { ok: true; batch: string | null; rows: CountRow[]; refused: RefusedRow[] }
+  | { ok: false; errors: string[] };
 
 const isObj = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -61,6 +65,10 @@ export function checkBatch(body: unknown): BatchCheck {
   const errors: string[] = [];
   for (const k of Object.keys(body)) if (!BATCH_FIELDS.has(k)) errors.push(`unknown field "${k}"`);
   if (body.app !== APP) errors.push(`app must be "${APP}"`);
+  const { batch } = body;
+  if (batch !== undefined && (typeof batch !== 'string' || !BATCH_ID.test(batch))) {
+    errors.push('batch must be 16 to 64 characters of A-Z, a-z, 0-9, "_" and "-"');
+  }
   const { events } = body;
   if (!Array.isArray(events) || events.length < 1 || events.length > MAX_BATCH) {
     errors.push(`events must be a list of 1 to ${MAX_BATCH} rows`);
@@ -81,5 +89,5 @@ export function checkBatch(body: unknown): BatchCheck {
       count: row.count as number,
     });
   });
-  return { ok: true, rows, refused };
+  return { ok: true, batch: typeof batch === 'string' ? batch : null, rows, refused };
 }

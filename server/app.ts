@@ -22,7 +22,7 @@ import {
   WatchedJson,
 } from './content';
 import { openInside, rawPath, safeSegments, sendFile } from './files';
-import { Counters, isTemporaryDbError, today, type Store, type Write } from './store';
+import { Counters, isTemporaryDbError, type Store, type Write } from './store';
 import { WriteQueue } from './writes';
 
 export interface ServerOptions {
@@ -302,7 +302,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     if (!fields || fields.length !== 1 || (body!.type !== 'view' && body!.type !== 'click')) {
       return reply.code(400).send({ message: 'The body must be {"type": "view"} or {"type": "click"}' });
     }
-    return count(req, reply, { day: today(), hit: { ulid, type: body!.type as string } }, () =>
+    return count(req, reply, { at: Date.now(), hit: { ulid, type: body!.type as string } }, () =>
       reply.code(204).send(),
     );
   });
@@ -311,7 +311,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   app.post('/api/v1/events', (req, reply) => {
     const checked = checkBatch(req.body);
     if (!checked.ok) return reply.code(400).send({ message: 'Invalid batch', errors: checked.errors });
-    const { rows, refused } = checked;
+    const { batch, rows, refused } = checked;
     if (rows.length === 0) {
       return reply.code(400).send({
         message: 'No row of the batch can be counted',
@@ -319,7 +319,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
         refused,
       });
     }
-    return count(req, reply, { day: today(), rows }, () =>
+    return count(req, reply, { at: Date.now(), batch, rows }, () =>
       refused.length === 0
         ? reply.code(204).send()
         : reply.code(200).send({ data: { stored: rows.length, refused } }),

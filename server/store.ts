@@ -18,8 +18,17 @@ export interface HitCount {
   count: number;
 }
 
-/** One thing to count: a batch of usage rows, or one promotion hit. */
-export type Write = { day: string; rows: CountRow[] } | { day: string; hit: { ulid: string; type: string } };
+/**
+ * One thing to count at a time `at` (milliseconds since 1970): a batch of usage rows, or one
+ * promotion hit. A batch that names its id is counted once, however often it is sent again
+ * within `BATCH_MEMORY_MS`.
+ */
+export type Write =
+  | { at: number; rows: CountRow[]; batch?: string | null }
+  | { at: number; hit: { ulid: string; type: string } };
+
+/** How long the ids of stored batches are remembered: longer than any app keeps retrying one. */
+export const BATCH_MEMORY_MS = 7 * 24 * 60 * 60 * 1000;
 
 export interface Store {
   /**
@@ -41,6 +50,8 @@ const TABLES = `
     day TEXT NOT NULL, ulid TEXT NOT NULL, type TEXT NOT NULL, count INTEGER NOT NULL,
     PRIMARY KEY (day, ulid, type)
   ) WITHOUT ROWID;
+  CREATE TABLE IF NOT EXISTS batches (id TEXT NOT NULL PRIMARY KEY, at INTEGER NOT NULL) WITHOUT ROWID;
+  CREATE INDEX IF NOT EXISTS batches_at ON batches (at);
 `;
 
 /** Each table's columns with their place in the primary key (0: not in it). */
@@ -56,6 +67,10 @@ const SHAPES: Record<string, [string, number][]> = {
     ['ulid', 2],
     ['type', 3],
     ['count', 0],
+  ],
+  batches: [
+    ['id', 1],
+    ['at', 0],
   ],
 };
 
@@ -95,20 +110,26 @@ function openStore(file: string): Store {
   );
   const allEvents = db.prepare('SELECT day, event, subject, count FROM events ORDER BY day, event, subject');
   const allHits = db.prepare('SELECT day, ulid, type, count FROM promo_hits ORDER BY day, ulid, type');
+  const forgetBatches = db.prepare('DELETE FROM batches WHERE at < ?');
+  const addBatch = db.prepare('INSERT INTO batches (id, at) VALUES (?, ?) ON CONFLICT (id) DO NOTHING');
 
   const writeGroup = db.transaction((group: Write[]) => {
+    forgetBatches.run(Math.max(...group.map((w) => w.at)) - BATCH_MEMORY_MS);
     // Rows of one key may repeat (a count above 50 is split, batches overlap); sum them first.
     const sums = new Map<string, [string, string, string, number]>();
     for (const w of group) {
+      const day = today(new Date(w.at));
       if ('hit' in w) {
-        addHit.run(w.day, w.hit.ulid, w.hit.type);
+        addHit.run(day, w.hit.ulid, w.hit.type);
         continue;
       }
+      // a batch stored before (its reply lost on the way, say) is not counted again
+      if (w.batch && addBatch.run(w.batch, w.at).changes === 0) continue;
       for (const r of w.rows) {
-        const key = `${w.day}\u0000${r.event}\u0000${r.subject}`;
+        const key = `${day}\u0000${r.event}\u0000${r.subject}`;
         const prev = sums.get(key);
         if (prev) prev[3] += r.count;
-        else sums.set(key, [w.day, r.event, r.subject, r.count]);
+        else sums.set(key, [day, r.event, r.subject, r.count]);
       }
     }
     for (const s of sums.values()) addEvent.run(...s);

@@ -3,7 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { after, before, describe, it } from 'node:test';
-import { makeFixture, postJson, start, type Fixture, type Running } from './helpers';
+import { Counters } from '../store';
+import { makeFixture, postJson, start, storedCounts, type Fixture, type Running } from './helpers';
 
 const row = (event: string, count: number, subject?: string) =>
   subject === undefined ? { event, count } : { event, count, subject };
@@ -283,4 +284,104 @@ describe('a database that cannot be opened', () => {
       }
     });
   }
+});
+
+describe('batch ids', () => {
+  let s: Running;
+  before(async () => {
+    s = await start();
+  });
+  after(() => s.close());
+
+  const total = (event: string) => storedCounts(s.fx).find(([e]) => e === event)?.[2] ?? 0;
+  const send = async (body: unknown) => (await postJson(s.base, '/api/v1/events', body)).status;
+
+  it('counts a batch sent again under the same id once, and answers it the same', async () => {
+    const id = 'Ab3_-Ab3_-Ab3_-Ab3_-';
+    assert.equal(await send({ ...batch(row('reading_complete', 2, 's001')), batch: id }), 204);
+    assert.equal(await send({ ...batch(row('reading_complete', 2, 's001')), batch: id }), 204);
+    assert.equal(total('reading_complete'), 2);
+    // a batch with a refused row keeps its 200 on the repeat
+    const mixed = {
+      ...batch(row('game_start', 1, 'v05'), row('game_start', 1, 'V05')),
+      batch: 'm'.repeat(64),
+    };
+    assert.equal(await send(mixed), 200);
+    assert.equal(await send(mixed), 200);
+    assert.equal(total('game_start'), 1);
+  });
+
+  it('counts batches of different ids, and batches without one, every time', async () => {
+    assert.equal(await send({ ...batch(row('parents_open', 1)), batch: 'a'.repeat(16) }), 204);
+    assert.equal(await send({ ...batch(row('parents_open', 1)), batch: 'b'.repeat(16) }), 204);
+    assert.equal(await send(batch(row('parents_open', 1))), 204);
+    assert.equal(await send(batch(row('parents_open', 1))), 204);
+    assert.equal(total('parents_open'), 4);
+  });
+
+  it('counts one id once when its copies arrive together', async () => {
+    const body = { ...batch(row('audio_downloaded', 1)), batch: 'together-together' };
+    const replies = await Promise.all(Array.from({ length: 5 }, () => send(body)));
+    assert.deepEqual(replies, [204, 204, 204, 204, 204]);
+    assert.equal(total('audio_downloaded'), 1);
+  });
+
+  for (const [name, id] of [
+    ['15 characters', 'a'.repeat(15)],
+    ['65 characters', 'a'.repeat(65)],
+    ['a dot', 'abcdefgh.ijklmnop'],
+    ['a space', 'abcdefgh ijklmnop'],
+    ['a non-ASCII letter', 'abcdefghéijklmnop'],
+    ['a number', 1234567890123456789],
+    ['null', null],
+  ] as const) {
+    it(`refuses a batch id of ${name} with 400 and stores nothing`, async () => {
+      const before = storedCounts(s.fx);
+      const res = await postJson(s.base, '/api/v1/events', {
+        ...batch(row('lesson_share', 1, 's001')),
+        batch: id,
+      });
+      assert.equal(res.status, 400);
+      assert.ok(((await res.json()) as { errors: string[] }).errors.some((e) => e.includes('batch')));
+      assert.deepEqual(storedCounts(s.fx), before);
+    });
+  }
+});
+
+describe('remembered batch ids', () => {
+  it('are forgotten a week after they were stored', () => {
+    const fx = makeFixture({ web: false });
+    const counters = new Counters(path.join(fx.dataDir, 'mivo.sqlite'), { warn() {}, error() {} });
+    try {
+      const store = counters.get()!;
+      const t0 = Date.UTC(2027, 0, 1, 12);
+      const day = 24 * 60 * 60 * 1000;
+      const sent = (at: number, id: string) =>
+        store.write([{ at, batch: id, rows: [{ event: 'parents_open', subject: '', count: 1 }] }]);
+      sent(t0, 'first-batch-0001');
+      sent(t0 + day, 'second-batch-001');
+      sent(t0 + 7 * day - 1, 'first-batch-0001'); // still remembered: not counted
+      sent(t0 + 7 * day + 1, 'first-batch-0001'); // forgotten: counted anew
+      assert.deepEqual(
+        store.eventCounts().map(({ day: d, count }) => [d, count]),
+        [
+          ['2027-01-01', 1],
+          ['2027-01-02', 1],
+          ['2027-01-08', 1],
+        ],
+      );
+      const db = new Database(path.join(fx.dataDir, 'mivo.sqlite'), { readonly: true });
+      try {
+        assert.deepEqual(db.prepare('SELECT id, at FROM batches ORDER BY at').all(), [
+          { id: 'second-batch-001', at: t0 + day },
+          { id: 'first-batch-0001', at: t0 + 7 * day + 1 },
+        ]);
+      } finally {
+        db.close();
+      }
+    } finally {
+      counters.close();
+      fs.rmSync(fx.root, { recursive: true, force: true });
+    }
+  });
 });

@@ -5,6 +5,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../app';
 
@@ -185,4 +186,20 @@ export function postJson(base: string, p: string, body: unknown, headers: Record
     headers: { Accept: 'application/json', 'Content-Type': 'application/json', ...headers },
     body: typeof body === 'string' ? body : JSON.stringify(body),
   });
+}
+
+/** The usage counts in a fixture's database as [event, subject, count], read as another process would. */
+export function storedCounts(fx: Fixture): [string, string, number][] {
+  const db = new Database(path.join(fx.dataDir, 'mivo.sqlite'), { readonly: true, fileMustExist: true });
+  try {
+    return (
+      db.prepare('SELECT event, subject, count FROM events ORDER BY day, event, subject').all() as {
+        event: string;
+        subject: string;
+        count: number;
+      }[]
+    ).map((r) => [r.event, r.subject, r.count]);
+  } finally {
+    db.close();
+  }
 }
