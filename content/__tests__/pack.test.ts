@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildPack, readCommon, verseText } from '../../scripts/build-pack';
-import { typographyFaults } from '../../scripts/typography';
+import { SPELLINGS, typographyFaults } from '../../scripts/typography';
 import { REF_SURAH_NAMES } from '../catalogue';
 import type { ContentBundle, LifeLesson, Lesson, PathNode, StoryPath, SurahLesson } from '../types';
 import { bundleProblems, isBundle, isUsableBundle } from '../validate';
@@ -41,8 +41,8 @@ const ORDER: Row[] = [
   S('S103', 'core', 3, 0, 4),
   S('S094', 'core', 8, 0, 4),
   S('S093', 'core', 11, 1, 4),
-  S('S106', 'core', 4, 0, 4),
-  S('S097', 'core', 5, 0, 4),
+  S('S106', 'core', 4, 0, 5),
+  S('S097', 'core', 5, 1, 4),
   V('V01', 8),
   V('V02', 8),
   V('V03', 8),
@@ -134,15 +134,20 @@ describe('the pack as a whole', () => {
     expect(surahs.map((l) => l.surah)).toEqual([1, 112, 103, 94, 93, 106, 97, 114, 113, 108, 107, 110]);
   });
 
-  it('holds 66 verses, 13 of them labelled in 6 lessons with one 23-character label', () => {
+  it('holds 66 verses, 14 of them labelled in 7 lessons with one 23-character label', () => {
     expect(surahs.reduce((n, l) => n + l.verses.length, 0)).toBe(66);
     const labelled = surahs.flatMap((l) => l.verses.filter((v) => v.meaning_label !== null).map(() => l.key));
-    expect(labelled).toHaveLength(13);
-    expect(new Set(labelled).size).toBe(6);
+    expect(labelled).toHaveLength(14);
+    expect(new Set(labelled).size).toBe(7);
     const labels = new Set(surahs.flatMap((l) => l.verses.map((v) => v.meaning_label).filter((x) => x)));
     expect(labels.size).toBe(1);
     expect(len([...labels][0]!)).toBe(23);
     expect(surahs.filter((l) => l.bismillah === null).map((l) => l.key)).toEqual(['S001']);
+  });
+
+  it('gives the bismillah one meaning: that of the first verse of al-Fatiha', () => {
+    const fatiha = surahs.find((l) => l.surah === 1)!.verses[0].meaning;
+    expect([...new Set(surahs.flatMap((l) => (l.bismillah ? [l.bismillah.meaning] : [])))]).toEqual([fatiha]);
   });
 
   it('splits status and date between the first 17 and the last 16 lessons', () => {
@@ -196,14 +201,16 @@ describe('the pack as a whole', () => {
     expect(goods.filter((g) => g === 2)).toHaveLength(9);
   });
 
-  it('links only to the verse pages of two Quran sites that show Persian translations', () => {
+  it('links only to the surah and verse pages of two Quran sites that show Persian translations', () => {
     const site = (url: string) =>
       /^https:\/\/quran\.com\/\d+\/\d+$/.test(url)
         ? 'verse'
-        : /^https:\/\/tanzil\.net\/#\d+:\d+$/.test(url)
-          ? 'tanzil'
-          : url;
-    expect([...new Set(links.map((k) => site(k.url)))].sort()).toEqual(['tanzil', 'verse']);
+        : /^https:\/\/quran\.com\/\d+$/.test(url)
+          ? 'surah'
+          : /^https:\/\/tanzil\.net\/#\d+:\d+$/.test(url)
+            ? 'tanzil'
+            : url;
+    expect([...new Set(links.map((k) => site(k.url)))].sort()).toEqual(['surah', 'tanzil', 'verse']);
   });
 
   it('never says which language a linked page is in', () => {
@@ -285,13 +292,15 @@ describe.each(lessons.map((l) => [l.key, l] as [string, Lesson]))('lesson %s', (
       expect(len(t.trim())).toBeGreaterThan(8);
   });
 
-  it('has three one-paragraph stories, the first untitled, and a story equal to the first', () => {
+  it('has three titled one-paragraph stories, and a story equal to the first', () => {
     expect(l.stories).toHaveLength(3);
-    expect(l.stories.map((s) => s.title === null)).toEqual([true, false, false]);
+    l.stories.forEach((s) => expect(s.title?.trim()).toBeTruthy());
+    expect(new Set(l.stories.map((s) => s.title)).size).toBe(3);
     l.stories.forEach((s) => expect(s.paragraphs).toHaveLength(1));
-    // A story is read at one go by a child of seven: none runs much past a short paragraph.
+    // A story is read at one go by a child of seven: none runs much past a short paragraph, and
+    // the first, read on the same screen as the others, is the shortest kind.
+    expectLen(l.stories[0].paragraphs[0], 150, 300, 'stories[0]');
     l.stories.forEach((s, i) => expectLen(s.paragraphs[0], 100, 400, `stories[${i}]`));
-    expect(l.stories[1].title).not.toBe(l.stories[2].title);
     expect(l.story).toEqual(l.stories[0].paragraphs);
   });
 
@@ -304,7 +313,7 @@ describe.each(lessons.map((l) => [l.key, l] as [string, Lesson]))('lesson %s', (
     expect(new Set(l.words.map((w) => w.term)).size).toBe(l.words.length);
   });
 
-  it('names its sources, the last without links, each link naming the verse it opens', () => {
+  it('names its sources, the last without links, each link naming the verse or surah it opens', () => {
     expect(l.source.length).toBeGreaterThanOrEqual(2);
     expect(l.source.length).toBeLessThanOrEqual(3);
     expect(l.source[l.source.length - 1].links).toEqual([]);
@@ -313,6 +322,14 @@ describe.each(lessons.map((l) => [l.key, l] as [string, Lesson]))('lesson %s', (
       expect(s.links.length).toBeLessThanOrEqual(3);
       for (const k of s.links) {
         expectLen(k.text, 5, 42, 'link text');
+        // A surah lesson's own surah opens whole, under the line that promises its text.
+        const whole = /^https:\/\/quran\.com\/(\d+)$/.exec(k.url);
+        if (whole) {
+          expect(l.kind === 'surah' && Number(whole[1]) === l.surah).toBe(true);
+          expect(s).toBe(l.source[0]);
+          expect(k.text).toBe(`قرآن، سوره ${l.name}`);
+          continue;
+        }
         const m = /^https:\/\/(?:quran\.com\/(\d+)\/(\d+)|tanzil\.net\/#(\d+):(\d+))$/.exec(k.url);
         expect(m).not.toBeNull();
         const surah = Number(m![1] ?? m![3]);
@@ -491,7 +508,13 @@ describe('typographyFaults', () => {
     ['هیچ چیز مثل او نیست', ['«هیچ چیز» for «هیچ‌چیز»']],
     ['به یک بزرگتر بگو', ['«بزرگتر» for «بزرگ‌تر»']],
     ['صبح به‌خیر، خوش‌مزه، بی‌نامی، بزرگ‌ترها و همه‌چیز', []],
+    ['همه جایزه‌هایت در باغ است.', []],
   ])('%s', (t, faults) => {
     expect(typographyFaults(t)).toEqual(faults);
+  });
+
+  it.each(SPELLINGS)('keeps «%s» and catches each other form of it', (right, wrongs) => {
+    expect(typographyFaults(`او ${right} بود.`)).toEqual([]);
+    for (const w of wrongs) expect(typographyFaults(`او ${w} بود.`)).toEqual([`«${w}» for «${right}»`]);
   });
 });
