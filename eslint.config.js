@@ -3,5 +3,5 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', '.expo/*', 'node_modules/*', 'data/*', 'server/data/*'] },
+  { ignores: ['dist/*', '.stryker-tmp/*', 'reports/*', '.expo/*', 'node_modules/*', 'data/*', 'server/data/*'] },
 ]);
