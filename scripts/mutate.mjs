@@ -24,7 +24,8 @@ const server = (folder ?? target).startsWith('server');
 
 const config = server ? 'stryker.server.config.mjs' : 'stryker.config.mjs';
 const options = [config, '--mutate', mutate.join(',')];
-if (!withStatic) options.push('--ignoreStatic');
+// Without per-test coverage (the server's runner) every mutant runs the whole suite anyway.
+if (!withStatic && !server) options.push('--ignoreStatic');
 
 const r = spawnSync('npx', ['stryker', 'run', ...options, ...passThrough], { stdio: 'inherit' });
 process.exit(r.status ?? 1);
