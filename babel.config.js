@@ -1,4 +1,5 @@
 module.exports = (api) => {
   api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  // No worklets: the worklet libraries are not part of the app (see metro.config.js).
+  return { presets: [['babel-preset-expo', { worklets: false, reanimated: false }]] };
 };

@@ -1,17 +1,20 @@
-// Metro settings: Expo's defaults, and no animation library in the web build. Nothing in the
-// app animates through react-native-reanimated; only the gesture handler looks for it, and
-// it works without it, so leaving it out keeps the browser's start-up smaller.
+// Metro settings: Expo's defaults, without the animation and worklet libraries, and texts kept in
+// UTF-8.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 const resolveDefault = config.resolver.resolveRequest;
 
+// Nothing in the app animates through react-native-reanimated or runs worklets (every gesture runs
+// on the JavaScript thread). The router brings both into node_modules, and the gesture handler and
+// the router's native views only try to load them and carry on without; so they stay out of every
+// bundle, as they stay out of the native app (`expo.autolinking.exclude` in package.json). A plain
+// import of either fails the build instead of shipping them again.
+const LEFT_OUT = ['react-native-reanimated', 'react-native-worklets'];
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    platform === 'web' &&
-    (moduleName === 'react-native-reanimated' || moduleName.startsWith('react-native-reanimated/'))
-  ) {
-    return { type: 'empty' };
+  if (LEFT_OUT.some((name) => moduleName === name || moduleName.startsWith(`${name}/`))) {
+    throw new Error(`${moduleName} is left out of the app (metro.config.js)`);
   }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
