@@ -45,12 +45,14 @@ function layBaskets(rtl: boolean) {
 /** A drag of dx from x 200, as the pan reports it: its translation starts where it activates, 12 px on. */
 async function drag(dx: number) {
   const past = Math.sign(dx) * 12;
-  fireGestureHandler(getByGestureTestId('basket-card'), [
-    { state: State.BEGAN, absoluteX: 200, translationX: 0 },
-    { state: State.ACTIVE, absoluteX: 200 + past, translationX: 0 },
-    { state: State.ACTIVE, absoluteX: 200 + dx, translationX: dx - past },
-    { state: State.END, absoluteX: 200 + dx, translationX: dx - past },
-  ]);
+  act(() =>
+    fireGestureHandler(getByGestureTestId('basket-card'), [
+      { state: State.BEGAN, absoluteX: 200, translationX: 0 },
+      { state: State.ACTIVE, absoluteX: 200 + past, translationX: 0 },
+      { state: State.ACTIVE, absoluteX: 200 + dx, translationX: dx - past },
+      { state: State.END, absoluteX: 200 + dx, translationX: dx - past },
+    ]),
+  );
   await act(async () => {});
 }
 

@@ -43,12 +43,14 @@ async function open(lesson?: string) {
 /** One finger stroke through the given points (canvas points); one point is a tap. */
 async function stroke(...points: [number, number][]) {
   const [first, ...rest] = points;
-  fireGestureHandler(getByGestureTestId('draw-pan'), [
-    { state: State.BEGAN, x: first[0], y: first[1] },
-    { state: State.ACTIVE, x: first[0], y: first[1] },
-    ...rest.map(([x, y]) => ({ state: State.ACTIVE, x, y })),
-    { state: State.END, x: points[points.length - 1][0], y: points[points.length - 1][1] },
-  ]);
+  act(() =>
+    fireGestureHandler(getByGestureTestId('draw-pan'), [
+      { state: State.BEGAN, x: first[0], y: first[1] },
+      { state: State.ACTIVE, x: first[0], y: first[1] },
+      ...rest.map(([x, y]) => ({ state: State.ACTIVE, x, y })),
+      { state: State.END, x: points[points.length - 1][0], y: points[points.length - 1][1] },
+    ]),
+  );
   await act(async () => {});
 }
 
@@ -105,7 +107,7 @@ test.each([
   await stroke([1, 1], [2, 2]);
   // Two quick presses before the screen changes keep one drawing.
   const save = saveButton();
-  act(() => {
+  await act(async () => {
     fireEvent.press(save);
     fireEvent.press(save);
   });

@@ -198,6 +198,7 @@ describe('OrderGame', () => {
     expect(screen.getByText('آفرین! حالا ادامه سوره را بساز.')).toBeTruthy();
 
     tapVerses([5, 6, 7]);
+    await act(async () => {}); // the end panel asks the platform whether to reduce motion
     expect(screen.getByText(`سوره ${S001.name}، به ترتیب درست`)).toBeTruthy();
     fireEvent.press(screen.getByLabelText('همه سوره را بشنو'));
     expect(play).toHaveBeenLastCalledWith('S001', tracks, 0, 'all');

@@ -96,6 +96,7 @@ describe('playing through', () => {
       expect(queryText('کار خوبی است')).toBeNull();
       fireEvent.press(text(i === order.length - 1 ? 'تمام' : 'موقعیت بعد'));
     }
+    await act(async () => {}); // the end panel asks the platform whether to reduce motion
 
     text('همه موقعیت‌ها را دیدی. آفرین! بازی بعد: «درس V۲»');
     expect(usePlay.getState().games['quiz:V1']).toBeDefined();
@@ -130,7 +131,7 @@ describe('playing through', () => {
       fireEvent.press(text('کار خوبی است'));
       fireEvent.press(text('موقعیت بعد'));
     }
-    act(() => setLessons([SURAH, life('V1', 2, situations.slice(0, 2))]));
+    await act(async () => setLessons([SURAH, life('V1', 2, situations.slice(0, 2))]));
     expect(screen.getByTestId('game-end')).toBeTruthy();
   });
 });

@@ -180,7 +180,7 @@ test('the promotion banners show on the home screen', () => {
   usePromos.setState({ feed: { banners: [promo], modals: [] } });
   render(<Home />);
   expect(screen.getByRole('link', { name: 'تبلیغ: کتاب تازه' })).toBeTruthy();
-  usePromos.setState({ feed: { banners: [], modals: [] } });
+  act(() => usePromos.setState({ feed: { banners: [], modals: [] } }));
 });
 
 describe('welcome', () => {

@@ -68,18 +68,20 @@ async function press(label: string) {
 /** A swipe of dx from x 200, as the pan reports it: its translation starts where it activates, 20 px on. */
 async function drag(dx: number, vx = 0) {
   const past = Math.sign(dx) * 20;
-  fireGestureHandler(getByGestureTestId('lesson-swipe'), [
-    { state: State.BEGAN, absoluteX: 200, absoluteY: 300, translationX: 0 },
-    { state: State.ACTIVE, absoluteX: 200 + past, absoluteY: 300, translationX: 0 },
-    {
-      state: State.END,
-      absoluteX: 200 + dx,
-      absoluteY: 300,
-      translationX: dx - past,
-      translationY: 0,
-      velocityX: vx,
-    },
-  ]);
+  act(() =>
+    fireGestureHandler(getByGestureTestId('lesson-swipe'), [
+      { state: State.BEGAN, absoluteX: 200, absoluteY: 300, translationX: 0 },
+      { state: State.ACTIVE, absoluteX: 200 + past, absoluteY: 300, translationX: 0 },
+      {
+        state: State.END,
+        absoluteX: 200 + dx,
+        absoluteY: 300,
+        translationX: dx - past,
+        translationY: 0,
+        velocityX: vx,
+      },
+    ]),
+  );
   await act(async () => {});
 }
 
