@@ -1,5 +1,10 @@
 // Anonymous usage counts: events are counted on the device, kept across restarts, and sent to the
 // server in batches. A count leaves the device only once the server accepted it (or refused it for good).
+//
+// A batch is formed once: its rows move out of the counter table into the batch, which gets its
+// own id and is stored before it is sent. A send whose reply never came (the page closed, the
+// network dropped) is repeated later with the same id and the same rows, and the server counts
+// an id only once; counts made meanwhile wait in the table for the next batch.
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { ANALYTICS_EVENTS, APP, MAX_BATCH, MAX_ROW_COUNT, SLUG, type SubjectRule } from './analyticsEvents';
@@ -18,6 +23,7 @@ const ONCE_KEEP = 300;
 const SEND_TIMEOUT_MS = 15000;
 
 const COUNTS_KEY = 'analytics_v1';
+const BATCH_KEY = 'analytics_batch_v1';
 const ONCE_KEY = 'analytics_once_v1';
 const SEP = '\u0000';
 
@@ -34,7 +40,27 @@ export interface AnalyticsRow {
 
 export interface AnalyticsBatch {
   app: string;
+  batch?: string;
   events: AnalyticsRow[];
+}
+
+/** A formed batch waiting for a reply: its id and its rows, as stored under `analytics_batch_v1`. */
+export interface WaitingBatch {
+  id: string;
+  events: AnalyticsRow[];
+}
+
+/** The id form the server takes. */
+export const BATCH_ID = /^[A-Za-z0-9_-]{16,64}$/;
+const ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789_-';
+
+/** 22 random characters of the id alphabet (132 bits). */
+export function newBatchId(): string {
+  const bytes = new Uint8Array(22);
+  const c = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
+  if (c?.getRandomValues) c.getRandomValues(bytes);
+  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+  return Array.from(bytes, (b) => ID_CHARS[b & 63]).join('');
 }
 
 // Process-wide state.
@@ -44,6 +70,7 @@ let hydrating: Promise<void> | null = null;
 let inFlight: Promise<void> | null = null;
 let retryAt = 0;
 let saveTimer: ReturnType<typeof setTimeout> | null = null;
+let waiting: WaitingBatch | null = null;
 
 /** The subject an event is counted under, or null when the count is dropped. */
 export function subjectFor(event: string, subject?: string): string | null {
@@ -93,6 +120,56 @@ export function track(event: string, subject?: string): void {
   }
 }
 
+const isRow = (r: unknown): r is AnalyticsRow => {
+  if (typeof r !== 'object' || r === null) return false;
+  const row = r as Record<string, unknown>;
+  return (
+    typeof row.event === 'string' &&
+    Number.isInteger(row.count) &&
+    (row.count as number) >= 1 &&
+    (row.count as number) <= MAX_ROW_COUNT &&
+    (row.subject === undefined || typeof row.subject === 'string')
+  );
+};
+
+/** The stored waiting batch; anything unreadable counts as none. */
+function waitingFromStored(text: string | null): WaitingBatch | null {
+  if (!text) return null;
+  try {
+    const v: unknown = JSON.parse(text);
+    if (typeof v !== 'object' || v === null) return null;
+    const { id, events } = v as Record<string, unknown>;
+    if (typeof id !== 'string' || !BATCH_ID.test(id)) return null;
+    if (!Array.isArray(events) || events.length === 0 || events.length > MAX_BATCH) return null;
+    if (!events.every(isRow)) return null;
+    return {
+      id,
+      events: events.map((r) =>
+        r.subject
+          ? { event: r.event, count: r.count, subject: r.subject }
+          : { event: r.event, count: r.count },
+      ),
+    };
+  } catch {
+    return null;
+  }
+}
+
+/** Stores the waiting batch (or its absence); true when the store took it. */
+async function saveWaiting(): Promise<boolean> {
+  if (!hydrated) return false;
+  try {
+    if (waiting) await storage.set(BATCH_KEY, JSON.stringify(waiting));
+    else await storage.remove(BATCH_KEY);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The batch formed and not yet answered, if any: the next flush sends it again as it is. */
+export const waitingBatch = (): WaitingBatch | null => waiting;
+
 const isPair = (p: unknown): p is [string, number] =>
   Array.isArray(p) && typeof p[0] === 'string' && Number.isInteger(p[1]) && (p[1] as number) > 0;
 
@@ -106,11 +183,14 @@ export function hydrateAnalytics(): Promise<void> {
   if (hydrating) return hydrating;
   const run = (async () => {
     let text: string | null;
+    let batchText: string | null;
     try {
       text = await storage.get(COUNTS_KEY);
+      batchText = await storage.get(BATCH_KEY);
     } catch {
       return;
     }
+    waiting = waitingFromStored(batchText);
     let parsed: unknown = [];
     if (text !== null) {
       try {
@@ -173,29 +253,53 @@ async function send(batch: AnalyticsBatch): Promise<number> {
 const settled = (status: number) =>
   (status >= 200 && status <= 299) || (status >= 400 && status <= 499 && status !== 429);
 
-/** Sends one batch. Callers during a flight share it; during the back-off nothing is sent. */
+/** Moves the table's next rows into a new batch; false when there is nothing to send. */
+function formBatch(): boolean {
+  const rows = pendingRows();
+  if (rows.length === 0) return false;
+  for (const row of rows) {
+    const key = row.event + SEP + (row.subject ?? '');
+    const current = counts.get(key) ?? 0;
+    if (current - row.count <= 0) counts.delete(key);
+    else counts.set(key, current - row.count);
+  }
+  waiting = { id: newBatchId(), events: rows };
+  return true;
+}
+
+/**
+ * Sends what waits: a batch left unanswered before, then (or else) a new one formed from the
+ * table, which is stored, with the table it was taken from, before it is sent. Callers during a
+ * flight share it; during the back-off nothing is sent.
+ */
 export function flushAnalytics(): Promise<void> {
   if (inFlight) return inFlight;
   if (Date.now() < retryAt) return Promise.resolve();
   const run = (async () => {
     try {
       await hydrateAnalytics();
-      const rows = pendingRows();
-      if (rows.length === 0) return;
-      const status = await send({ app: APP, events: rows });
-      if (settled(status)) {
-        for (const row of rows) {
-          const key = row.event + SEP + (row.subject ?? '');
-          const current = counts.get(key);
-          if (current === undefined) continue;
-          if (current - row.count <= 0) counts.delete(key);
-          else counts.set(key, current - row.count);
+      // Until the stored counters and batch are known nothing is formed or sent.
+      if (!hydrated) return;
+      // A batch left from before goes first, as it was; then the table's counts in a new one.
+      for (;;) {
+        const carried = waiting;
+        if (!carried) {
+          if (!formBatch()) return;
+          // The batch first: a close between the two writes must not leave its rows in neither.
+          await saveWaiting();
+          await save();
         }
+        const batch = waiting!;
+        const status = await send({ app: APP, batch: batch.id, events: batch.events });
+        if (!settled(status)) {
+          retryAt = Date.now() + BACKOFF_MS;
+          return;
+        }
+        if (waiting === batch) waiting = null;
         retryAt = 0;
-      } else {
-        retryAt = Date.now() + BACKOFF_MS;
+        await saveWaiting();
+        if (!carried) return;
       }
-      await save();
     } catch {
       // the counts stay for the next flush
     }

@@ -35,9 +35,13 @@ function load(): Analytics {
 // react-native resolves AppState lazily, at the call, from the main module registry.
 const { AppState } = jest.requireActual<typeof import('react-native')>('react-native');
 
-const sent = (): { app: string; events: { event: string; count: number; subject?: string }[] }[] =>
-  fetchMock.mock.calls.map((c) => JSON.parse(c[1].body));
+const sent = (): {
+  app: string;
+  batch?: string;
+  events: { event: string; count: number; subject?: string }[];
+}[] => fetchMock.mock.calls.map((c) => JSON.parse(c[1].body));
 const storedPairs = () => JSON.parse(mockData.get('analytics_v1') ?? 'null');
+const storedBatch = () => JSON.parse(mockData.get('analytics_batch_v1') ?? 'null');
 const settle = () => jest.advanceTimersByTimeAsync(0);
 
 beforeEach(() => {
@@ -111,9 +115,17 @@ describe('flush', () => {
     expect(url).toBe('http://api.test/api/v1/events');
     expect(init.method).toBe('POST');
     expect(init.headers).toEqual({ Accept: 'application/json', 'Content-Type': 'application/json' });
-    expect(init.body).toBe('{"app":"mivo","events":[{"event":"app_open","count":1,"subject":"android"}]}');
+    const id = JSON.parse(init.body).batch;
+    expect(id).toMatch(/^[A-Za-z0-9_-]{16,64}$/);
+    expect(init.body).toBe(
+      `{"app":"mivo","batch":"${id}","events":[{"event":"app_open","count":1,"subject":"android"}]}`,
+    );
     expect(A.pendingRows()).toEqual([]);
     expect(storedPairs()).toEqual([]);
+    expect(storedBatch()).toBeNull();
+    A.track('app_open');
+    await A.flushAnalytics();
+    expect(JSON.parse(fetchMock.mock.calls[1][1].body).batch).not.toBe(id);
   });
 
   test('a key of 130 then 98 single keys: the batch holds 50, 50, 30 and the first 97 single keys', async () => {
@@ -153,14 +165,24 @@ describe('flush', () => {
       const done = A.flushAnalytics();
       if (status === 0) await jest.advanceTimersByTimeAsync(15000);
       await done;
-      expect(A.pendingRows()).toEqual([{ event: 'item_open', count: 1, subject: 's001' }]);
-      expect(storedPairs()).toEqual([[`item_open${SEP}s001`, 1]]);
+      // the rows wait, stored, in their batch; a count made now waits for the next one
+      const rows = [{ event: 'item_open', count: 1, subject: 's001' }];
+      const id = sent()[0].batch;
+      expect(A.waitingBatch()).toEqual({ id, events: rows });
+      expect(storedBatch()).toEqual({ id, events: rows });
+      A.track('item_open', 's002');
       await jest.advanceTimersByTimeAsync(59000);
       await A.flushAnalytics();
       expect(fetchMock).toHaveBeenCalledTimes(1);
       await jest.advanceTimersByTimeAsync(1000);
       await A.flushAnalytics();
-      expect(fetchMock).toHaveBeenCalledTimes(2);
+      // the same batch again, then the later count in a new one
+      expect(fetchMock).toHaveBeenCalledTimes(3);
+      expect(sent()[1]).toEqual({ app: 'mivo', batch: id, events: rows });
+      expect(sent()[2].batch).not.toBe(id);
+      expect(sent()[2].events).toEqual([{ event: 'item_open', count: 1, subject: 's002' }]);
+      expect(A.waitingBatch()).toBeNull();
+      expect(storedBatch()).toBeNull();
       expect(A.pendingRows()).toEqual([]);
     },
   );
@@ -174,7 +196,7 @@ describe('flush', () => {
     expect(finished).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     expect(finished).toBe(true);
-    expect(A.pendingRows()).toHaveLength(1);
+    expect(A.waitingBatch()?.events).toHaveLength(1);
   });
 
   test('counts made while a batch is on the way survive the reply', async () => {
@@ -193,6 +215,7 @@ describe('flush', () => {
     await done;
     expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(A.pendingRows()).toEqual([{ event: 'item_open', count: 3, subject: 's001' }]);
+    await jest.advanceTimersByTimeAsync(2000);
     expect(storedPairs()).toEqual([[`item_open${SEP}s001`, 3]]);
   });
 
@@ -232,7 +255,7 @@ describe('counting', () => {
     A.track('game_complete', 's001');
     A.track('item_open', 's000');
     await settle();
-    const rows = A.pendingRows(1000);
+    const rows = [...A.waitingBatch()!.events, ...A.pendingRows(1000)];
     expect(rows).toHaveLength(500);
     expect(rows.some((r) => r.event === 'game_complete')).toBe(false);
     expect(rows[0]).toEqual({ event: 'item_open', count: 2, subject: 's000' });
@@ -305,20 +328,52 @@ describe('hydration', () => {
     expect(storedPairs()).toEqual([[`item_open${SEP}s001`, 1]]);
   });
 
-  test('a failed read keeps the stored counters and is tried again at the next flush', async () => {
+  test('a failed read keeps the stored counters, sends nothing and is tried again at the next flush', async () => {
     mockData.set('analytics_v1', JSON.stringify([[`item_open${SEP}s001`, 7]]));
     mockStore.get.mockRejectedValueOnce(new Error('disk'));
-    replies = [503];
     A.track('item_open', 's001');
-    await A.flushAnalytics(); // this run's count goes out; the stored 7 stay in storage
-    expect(mockData.get('analytics_v1')).toBe(JSON.stringify([[`item_open${SEP}s001`, 7]]));
+    await A.flushAnalytics();
+    expect(fetchMock).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(5000);
     expect(mockStore.set).not.toHaveBeenCalled();
-    await jest.advanceTimersByTimeAsync(60000);
-    replies = [200];
+    expect(mockData.get('analytics_v1')).toBe(JSON.stringify([[`item_open${SEP}s001`, 7]]));
     await A.flushAnalytics(); // hydrates now, then sends 1 + 7
-    expect(sent()[1].events).toEqual([{ event: 'item_open', count: 8, subject: 's001' }]);
+    expect(sent()[0].events).toEqual([{ event: 'item_open', count: 8, subject: 's001' }]);
     expect(storedPairs()).toEqual([]);
+  });
+
+  test('a batch sent as the app closed goes out again after the restart with its id, once', async () => {
+    let reply!: (r: { status: number }) => void;
+    fetchMock.mockImplementationOnce(() => new Promise((r) => (reply = r)));
+    A.track('reading_complete', 's001');
+    void A.flushAnalytics();
+    await settle();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    // the page is gone before the reply; the batch was stored before it left
+    void reply;
+    const first = sent()[0];
+    A = load();
+    A.track('item_open', 's002');
+    await A.flushAnalytics();
+    expect(sent()[1]).toEqual(first);
+    await A.flushAnalytics();
+    expect(sent()[2].batch).not.toBe(first.batch);
+    expect(sent()[2].events).toEqual([{ event: 'item_open', count: 1, subject: 's002' }]);
+    await A.flushAnalytics();
+    expect(fetchMock).toHaveBeenCalledTimes(3);
+  });
+
+  test.each([
+    ['not json', 'not json'],
+    ['a bad id', JSON.stringify({ id: 'short', events: [{ event: 'app_open', count: 1 }] })],
+    ['no rows', JSON.stringify({ id: 'a'.repeat(20), events: [] })],
+    ['a bad row', JSON.stringify({ id: 'a'.repeat(20), events: [{ event: 'app_open', count: 0 }] })],
+  ])('a stored batch with %s is dropped', async (_what, text) => {
+    mockData.set('analytics_batch_v1', text);
+    A.track('app_open');
+    await A.flushAnalytics();
+    expect(sent()[0].events).toEqual([{ event: 'app_open', count: 1, subject: 'android' }]);
+    expect(sent()[0].batch).not.toBe('a'.repeat(20));
   });
 
   test('counts survive a restart after a failed send', async () => {
