@@ -142,6 +142,26 @@ function lessonProblems(l: unknown, i: number): string[] {
   return out;
 }
 
+/**
+ * A lesson key or position given twice: everything joined by the key (progress, stars, flowers,
+ * routes) and the next lesson by position would read the pack twice over.
+ */
+function repeats(lessons: unknown[]): string[] {
+  const out: string[] = [];
+  const keys = new Map<unknown, number>();
+  const positions = new Map<unknown, number>();
+  lessons.forEach((l, i) => {
+    if (!isObj(l)) return;
+    const key = keys.get(l.key);
+    if (key !== undefined) out.push(`lessons[${i}].key: the same as lessons[${key}]`);
+    else keys.set(l.key, i);
+    const position = positions.get(l.position);
+    if (position !== undefined) out.push(`lessons[${i}].position: the same as lessons[${position}]`);
+    else positions.set(l.position, i);
+  });
+  return out;
+}
+
 /** Every reason the pack could break a screen; empty when it is safe to take. */
 export function bundleProblems(value: unknown): string[] {
   if (!isBundle(value)) return ['not a content pack'];
@@ -149,6 +169,7 @@ export function bundleProblems(value: unknown): string[] {
   const out: string[] = [];
   if (!isStrList(b.notes)) out.push('notes');
   (b.lessons as unknown[]).forEach((l, i) => out.push(...lessonProblems(l, i)));
+  out.push(...repeats(b.lessons as unknown[]));
   return out;
 }
 

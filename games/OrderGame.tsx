@@ -15,6 +15,7 @@ import { lessonColor } from '../ui/tokens';
 import { gameSeed, GAMES, nextGame, orderPlayable } from './catalogue';
 import { GameEnd, useGameStart } from './EndPanel';
 import {
+  fitOrderState,
   lessonSections,
   lessonVerses,
   nextSection,
@@ -50,8 +51,10 @@ export default function OrderGame() {
 function OrderPlay({ lesson, lessons }: { lesson: Lesson; lessons: readonly Lesson[] }) {
   const theme = useTheme();
   const { main, soft } = lessonColor(theme, lesson.position);
-  const [state, setState] = useState(() => orderStart(gameSeed()));
+  const [given, setState] = useState(() => orderStart(gameSeed()));
   const sections = useMemo(() => lessonSections(lesson), [lesson]);
+  // A refreshed pack may shorten the surah under the game; the state is read as it fits.
+  const state = useMemo(() => fitOrderState(sections, given), [sections, given]);
   const view = useMemo(() => orderView(sections, state), [sections, state]);
   const playingThis = usePlayer((s) => s.playing && s.lesson === lesson.key);
   useStopOnClose();

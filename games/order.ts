@@ -26,13 +26,27 @@ export interface OrderView {
   done: boolean;
 }
 
-/** What the screen shows for the state. A section index past the sections (the pack changed under an
- *  open game) counts as the game done rather than an empty section. */
-export function orderView(sections: readonly OrderRound[], state: OrderState): OrderView {
+/**
+ * The state made to fit the sections, for when a refreshed pack changed the surah under an open
+ * game: a section past the end becomes the last section, and verses placed that no longer begin
+ * the section in order are taken back. A state that fits is returned as it is.
+ */
+export function fitOrderState(sections: readonly OrderRound[], state: OrderState): OrderState {
+  if (sections.length === 0) return state;
+  const section = Math.min(state.section, sections.length - 1);
+  const round = sections[section];
+  const fits = state.placed.every((n, i) => round[i]?.number === n);
+  if (section === state.section && fits) return state;
+  return { ...state, section, placed: fits ? state.placed : [], wrong: null };
+}
+
+/** What the screen shows for the state, fitted to the sections first. */
+export function orderView(sections: readonly OrderRound[], given: OrderState): OrderView {
   const all = sections.slice();
+  const state = fitOrderState(all, given);
   const current = all[state.section] ?? null;
   if (!current)
-    return { sections: all, current: null, dealt: [], expected: null, sectionDone: true, done: true };
+    return { sections: all, current: null, dealt: [], expected: null, sectionDone: false, done: false };
   const dealt = shuffledRound(current, state.seed + state.section);
   const expected = current[state.placed.length] ?? null;
   const sectionDone = state.placed.length >= current.length;

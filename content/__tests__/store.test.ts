@@ -184,6 +184,20 @@ describe('pack checks', () => {
     expect(isUsableBundle(pack)).toBe(false);
   });
 
+  test.each([
+    ['key', 'S112'],
+    ['position', 1],
+  ])('rejects a pack that gives one %s to two lessons, and says which', (field, taken) => {
+    const lessons = SHIPPED_BUNDLE.lessons.map((l) => ({ ...l }));
+    const other = lessons.findIndex((l) => l.kind === 'surah' && l[field as 'key'] !== taken);
+    (lessons[other] as Record<string, unknown>)[field] = taken;
+    const pack = { ...SHIPPED_BUNDLE, lessons };
+    expect(isUsableBundle(pack)).toBe(false);
+    const first = lessons.findIndex((l) => (l as Record<string, unknown>)[field] === taken);
+    const second = lessons.findIndex((l, i) => i > first && (l as Record<string, unknown>)[field] === taken);
+    expect(bundleProblems(pack)).toEqual([`lessons[${second}].${field}: the same as lessons[${first}]`]);
+  });
+
   // Nothing reads these, or the games test them and simply do not offer themselves.
   test.each([
     [

@@ -9,6 +9,7 @@ import { initialPlay, usePlay } from '../../rewards/play';
 import { themes } from '../../ui/tokens';
 import { orderRounds, shuffledRound } from '../catalogue';
 import {
+  fitOrderState,
   nextSection,
   orderAgain,
   orderLine,
@@ -109,9 +110,26 @@ describe('order rules', () => {
     expect(orderView(sections, at({ section: 1, placed: [5, 6, 7] }))).toMatchObject({ done: true });
   });
 
-  test('a section past the sections (the pack changed under the game) counts as done, not as a crash', () => {
+  test.each<[string, Partial<OrderState>, Partial<OrderState>]>([
+    [
+      'a section past the end becomes the last, nothing placed',
+      { section: 2, placed: [9] },
+      { section: 0, placed: [] },
+    ],
+    [
+      'verses placed that still begin the section stay',
+      { section: 0, placed: [1, 2] },
+      { section: 0, placed: [1, 2] },
+    ],
+    [
+      'verses placed that are gone are taken back',
+      { section: 0, placed: [1, 5], wrong: 3 },
+      { section: 0, placed: [], wrong: null },
+    ],
+  ])('a shortened surah under the game: %s, and the game is not done', (_, over, fitted) => {
     const fewer = orderRounds(verses(4));
-    expect(orderView(fewer, at({ section: 1 }))).toMatchObject({ done: true, current: null, expected: null });
+    expect(fitOrderState(fewer, at(over))).toEqual(at({ ...over, ...fitted }));
+    expect(orderView(fewer, at(over))).toMatchObject({ done: false, current: fewer[0] });
   });
 
   test.each<[string, Partial<OrderState>, string, string]>([
@@ -211,6 +229,27 @@ describe('OrderGame', () => {
     const next = shipped.filter((l) => l.kind === 'surah')[1];
     fireEvent.press(screen.getByLabelText('بازی بعد'));
     expect(router.replace).toHaveBeenCalledWith(`/order/${next.key}`);
+  });
+
+  test('a refreshed pack that shortens the surah under a later section keeps a section to build', async () => {
+    open('S001');
+    tapVerses([1, 2, 3, 4]);
+    fireEvent.press(screen.getByLabelText('ادامه سوره'));
+    expect(screen.getByText('بخش ۲ از ۲')).toBeTruthy();
+    const shorter = { ...S001, verses: S001.verses.slice(0, 4) };
+    act(() =>
+      useContent.setState({
+        bundle: { ...SHIPPED_BUNDLE, lessons: shipped.map((l) => (l.key === 'S001' ? shorter : l)) },
+      }),
+    );
+    await act(async () => {});
+    expect(screen.queryByTestId('game-end')).toBeNull();
+    expect(usePlay.getState().games).not.toHaveProperty('order:S001');
+    expect(screen.getAllByTestId(/^verse-/)).toHaveLength(4);
+    tapVerses([1, 2, 3, 4]);
+    await act(async () => {});
+    expect(screen.getByTestId('game-end')).toBeTruthy();
+    expect(usePlay.getState().games).toHaveProperty('order:S001');
   });
 
   test('"دوباره" stops the player and deals the first section again from a raised seed', () => {

@@ -53,7 +53,7 @@ describe('content pack endpoint', () => {
   }
 
   it('serves a new edition once the file changes, and keeps the last good one when it breaks', async () => {
-    rewrite(s.fx.bundlePath, pack(V2, [lesson('S112'), lesson('S001')]), 5);
+    rewrite(s.fx.bundlePath, pack(V2, [lesson('S112'), { ...lesson('S001'), position: 2 }]), 5);
     const fresh = await getBundle(s, `?version=${V1}`);
     assert.equal(fresh.body.data?.version, V2);
     assert.equal((fresh.body.data?.lessons as unknown[]).length, 2);
@@ -67,6 +67,27 @@ describe('content pack endpoint', () => {
     rewrite(s.fx.bundlePath, pack('c'.repeat(40), [broken]), 15);
     assert.equal((await getBundle(s, `?version=${V1}`)).body.data?.version, V2);
   });
+});
+
+describe('a content pack that names one lesson twice', () => {
+  for (const [name, second, problem] of [
+    ['by its key', { ...lesson('S112'), position: 2 }, 'lessons[1].key: the same as lessons[0]'],
+    ['by its position', { ...lesson('S001'), surah: 1 }, 'lessons[1].position: the same as lessons[0]'],
+  ] as const) {
+    it(`is refused ${name}: the last good edition stays and the log says why`, async () => {
+      const s = await start();
+      try {
+        rewrite(s.fx.bundlePath, pack(V2, [lesson('S112'), second]), 5);
+        const { body } = await getBundle(s, `?version=${'0'.repeat(40)}`);
+        assert.equal(body.data?.version, V1);
+        const warned = s.logs.find((l) => l.msg === 'ignoring invalid file');
+        assert.ok(warned, 'a warning about the file');
+        assert.match(String(warned.err), new RegExp(problem.replace(/[[\]]/g, '\\$&')));
+      } finally {
+        await s.close();
+      }
+    });
+  }
 });
 
 describe('a content pack saved with a byte-order mark', () => {
