@@ -4,8 +4,10 @@ import { Stack } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 
+import { lessonTitle } from '../content/catalogue';
 import type { Lesson } from '../content/types';
 import { BuddySays } from '../rewards/Buddy';
+import { GAME_NAMES } from '../rewards/stars';
 import { Press, radius, Screen, tap, type, Txt, useTheme } from '../ui/kit';
 import { lessonColor } from '../ui/tokens';
 import { gameSeed, GAMES, makeRound, nextGame, playable, type WordRound } from './catalogue';
@@ -33,7 +35,7 @@ function WordsPlay({ lesson, lessons }: { lesson: Lesson; lessons: readonly Less
 
   return (
     <Screen>
-      <Stack.Screen options={{ title: `بازی واژه‌ها: ${lesson.name}` }} />
+      <Stack.Screen options={{ title: `${GAME_NAMES.words}: ${lessonTitle(lesson)}` }} />
       <BuddySays pose={line.pose} text={<Txt size={type.md}>{line.text}</Txt>} />
       <Txt bold color={main}>
         واژه‌ها

@@ -15,7 +15,7 @@ import { Btn, Card, Screen, SectionTitle, Txt, useTheme } from '../ui/kit';
 import { clipsReady, shareClipFile } from './clipFiles';
 import { clipName, listClips, removeClip, type VoiceClip } from './clips';
 
-export const SHARE_REASON = 'فرستادن صدای کودک از گوشی بیرون می‌رود؛ فقط بزرگ‌تر آن را بفرستد.';
+export const SHARE_REASON = 'با فرستادن، صدای کودک از گوشی بیرون می‌رود؛ فقط یک بزرگ‌تر آن را بفرستد.';
 export const SHARE_TITLE = 'فرستادن صدای کودک';
 
 /** The name of the first surah lesson of that number, else the number itself. */

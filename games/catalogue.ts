@@ -249,7 +249,7 @@ export const GAMES: Readonly<Record<GameKind, GameInfo>> = {
   baskets: info('baskets', 'هر موقعیت را به سبد درست بکش', 'basket', hasQuiz, route('baskets')),
   path: info('path', 'تو انتخاب کن داستان چطور پیش برود', 'git-branch', hasPath, route('path')),
   family: info('family', 'بازی خانوادگی؛ پرسش و گفت‌وگو', 'chatbubbles', undefined, () => '/family'),
-  draw: info('draw', 'کاری که امروز کردی را بکش', 'brush', undefined, () => '/draw'),
+  draw: info('draw', 'کاری را که امروز کردی بکش', 'brush', undefined, () => '/draw'),
 };
 
 export const GAME_KINDS = Object.keys(GAMES) as GameKind[];

@@ -59,10 +59,11 @@ export const finishStroke = (d: string, tool: Tool): Stroke | null => (d ? { ...
 export const canvasSide = (pageWidth: number, windowHeight: number): number =>
   Math.max(0, Math.min(pageWidth, Math.max(220, windowHeight - 430)));
 
+/** The line over the canvas without a lesson's task of the day. */
+export const ANY_TASK_PROMPT = 'کاری را که امروز کردی بکش!';
+
 /** The line over the canvas: the lesson's first task of the day, or the general one. */
 export function drawPrompt(lesson: Lesson | undefined): string {
   const task = Array.isArray(lesson?.today) ? lesson.today[0] : undefined;
-  return typeof task === 'string' && task.trim() !== ''
-    ? `کار کوچک امروز را بکش: ${task}`
-    : 'کاری که امروز کردی را بکش!';
+  return typeof task === 'string' && task.trim() !== '' ? `کار کوچک امروز را بکش: ${task}` : ANY_TASK_PROMPT;
 }

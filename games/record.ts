@@ -8,7 +8,8 @@ import type { RecorderState } from './recorder';
 export const RECORD_GUARD = 'این درس بازی ضبط صدا ندارد.';
 export const DENIED_LINE = 'برای ضبط صدا، اجازه میکروفون لازم است. از یک بزرگ‌تر کمک بگیر.';
 /** In the browser, in place of the button to the phone's settings, which a web page cannot open. */
-export const BROWSER_MIC_LINE = 'در مرورگر، اجازه میکروفون را از نشانه کنار نشانی همین صفحه بدهید.';
+export const BROWSER_MIC_LINE =
+  'بزرگ‌تر عزیز: روی نشانه قفل یا میکروفون کنار نوار نشانی بزنید و اجازه میکروفون را بدهید.';
 
 export function recordBuddy(recording: boolean, hasTake: boolean): { pose: BuddyPose; text: string } {
   if (recording) return { pose: 'think', text: 'دارم گوش می‌کنم… آرام بخوان.' };

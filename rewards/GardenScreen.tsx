@@ -234,7 +234,8 @@ export default function Garden() {
   );
 
   let message: string;
-  if (arranging) message = 'هر جایزه را بکش و هر جا دوست داری بگذار. برای برگرداندن، بزن و «به جعبه».';
+  if (arranging)
+    message = 'هر جایزه را بکش و هر جا دوست داری بگذار. برای برگرداندن، جایزه را بزن و بعد «به جعبه» را بزن.';
   else if (plants > 0)
     message = `${name ? `${name}، ` : ''}${plants} گیاه در باغت روییده است. می‌توانی باغت را خودت بچینی!`;
   else if (items.length === 0) message = 'باغت آماده کاشتن است. هر درسی که تمام کنی، یک گیاه اینجا می‌روید.';

@@ -16,7 +16,7 @@ export const StickerCaptions: Readonly<Record<string, StickerCaption | undefined
     S107: { caption: 'سبد مهربانی' },
     S108: { caption: 'چشمه پرآب' },
     S110: { caption: 'جام پیروزی' },
-    S112: { caption: 'یک ستاره درخشان' },
+    S112: { caption: 'دل یکتاپرست' },
     S113: { caption: 'چتر پناه' },
     S114: { caption: 'سپر نگهبان' },
     V01: { caption: 'چراغ راستی' },

@@ -22,7 +22,8 @@ export interface Common {
   generated_at: string;
   order: string[];
   notes: string[];
-  status: [string, string];
+  /** One line for the whole pack: the parents' hub shows it as the content's status. */
+  status: string;
   written_at: [string, string];
   first_batch: number;
   version: { core: string; guided: string };
@@ -195,7 +196,7 @@ export function buildLesson(src: Obj, position: number, common: Common, orderInd
       text: s.text,
       links: ((s.links as Obj[]) ?? []).map((l) => ({ url: l.url, text: l.text })),
     })),
-    status: common.status[batch],
+    status: common.status,
     stories: stories.map((s) => ({ title: s.title ?? null, paragraphs: s.paragraphs })),
     version: stage === 'guided' ? common.version.guided : common.version.core,
     activity: src.activity,

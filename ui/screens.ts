@@ -14,7 +14,7 @@ export const SCREENS: readonly ScreenEntry[] = [
   { route: 'parents/[key]', title: 'راهنمای درس' },
   { route: 'settings', title: 'تنظیمات' },
   { route: 'garden', title: 'باغ من' },
-  { route: 'play/[key]', title: 'بازی واژه‌ها' },
+  { route: 'play/[key]', title: 'جفت واژه و معنی' },
   { route: 'quiz/[key]', title: 'خوب است یا نه؟' },
   { route: 'games', title: 'بازی‌ها' },
   { route: 'welcome', title: '', header: false, modal: true },

@@ -150,18 +150,17 @@ describe('the pack as a whole', () => {
     expect([...new Set(surahs.flatMap((l) => (l.bismillah ? [l.bismillah.meaning] : [])))]).toEqual([fatiha]);
   });
 
-  it('splits status and date between the first 17 and the last 16 lessons', () => {
+  it('splits the date between the first 17 and the last 16 lessons, under one status for all', () => {
     const first = lessons.slice(0, 17);
     const last = lessons.slice(17);
-    for (const f of ['status', 'written_at'] as const) {
-      expect(new Set(first.map((l) => l[f])).size).toBe(1);
-      expect(new Set(last.map((l) => l[f])).size).toBe(1);
-      expect(first[0][f]).not.toBe(last[0][f]);
-    }
-    for (const l of [first[0], last[0]]) {
-      expectLen(l.status, 81, 89, 'status');
-      expect(l.written_at).toMatch(/^[۰-۹]{4}-[۰-۹]{2}-[۰-۹]{2}$/);
-    }
+    expect(new Set(first.map((l) => l.written_at)).size).toBe(1);
+    expect(new Set(last.map((l) => l.written_at)).size).toBe(1);
+    expect(first[0].written_at).not.toBe(last[0].written_at);
+    for (const l of [first[0], last[0]]) expect(l.written_at).toMatch(/^[۰-۹]{4}-[۰-۹]{2}-[۰-۹]{2}$/);
+    // The parents' hub shows the first lesson's status as the whole pack's, so it speaks of all.
+    expect(new Set(lessons.map((l) => l.status)).size).toBe(1);
+    expectLen(lessons[0].status, 81, 89, 'status');
+    expect(lessons[0].status).not.toMatch(/این درس/);
     expect(lessons.filter((l) => l.version === '۰٫۲')).toHaveLength(28);
     expect(lessons.filter((l) => l.version === '۰٫۳').map((l) => l.stage)).toEqual(Array(5).fill('guided'));
   });

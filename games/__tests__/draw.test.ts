@@ -2,6 +2,7 @@ import type { Lesson } from '../../content/types';
 import {
   canvasScale,
   canvasSide,
+  ANY_TASK_PROMPT,
   drawPrompt,
   ERASER_WIDTH,
   extendPath,
@@ -69,10 +70,10 @@ describe('the prompt', () => {
   const lesson = (today: unknown) => ({ key: 'V01', today }) as unknown as Lesson;
   test.each([
     [lesson(['برای مادرت آب بیاور', 'دوم']), 'کار کوچک امروز را بکش: برای مادرت آب بیاور'],
-    [lesson([]), 'کاری که امروز کردی را بکش!'],
-    [lesson(['  ']), 'کاری که امروز کردی را بکش!'],
-    [lesson(undefined), 'کاری که امروز کردی را بکش!'],
-    [undefined, 'کاری که امروز کردی را بکش!'],
+    [lesson([]), ANY_TASK_PROMPT],
+    [lesson(['  ']), ANY_TASK_PROMPT],
+    [lesson(undefined), ANY_TASK_PROMPT],
+    [undefined, ANY_TASK_PROMPT],
   ])('%#', (l, text) => {
     expect(drawPrompt(l)).toBe(text);
   });

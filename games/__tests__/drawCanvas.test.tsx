@@ -7,6 +7,7 @@ import { SHIPPED_BUNDLE, useContent } from '../../content/store';
 import type { Lesson } from '../../content/types';
 import { initialPlay, usePlay } from '../../rewards/play';
 import Draw from '../DrawCanvas';
+import { ANY_TASK_PROMPT } from '../draw';
 import { plain, renderSafe, WIDE } from './helpers';
 
 jest.mock('expo-audio', () => ({
@@ -98,8 +99,8 @@ test('strokes in canvas units with the tool of the moment; eraser and undo', asy
 });
 
 test.each([
-  ['without a lesson', undefined, 'کاری که امروز کردی را بکش!', 'draw:draw', null],
-  ['with a key that names no lesson', 'NOPE', 'کاری که امروز کردی را بکش!', 'draw:draw', null],
+  ['without a lesson', undefined, ANY_TASK_PROMPT, 'draw:draw', null],
+  ['with a key that names no lesson', 'NOPE', ANY_TASK_PROMPT, 'draw:draw', null],
   ['from a lesson', 'V01', 'کار کوچک امروز را بکش: آب بده', 'draw:V01', 'V01'],
 ])('%s: the prompt, and where the drawing and its finish are kept', async (_, key, prompt, finish, kept) => {
   await open(key);

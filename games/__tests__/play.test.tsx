@@ -1,8 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { lessonTitle } from '../../content/catalogue';
 import { SHIPPED_BUNDLE, useContent } from '../../content/store';
 import type { Lesson } from '../../content/types';
 import { initialPlay, usePlay } from '../../rewards/play';
+import { GAME_NAMES } from '../../rewards/stars';
 import { themes } from '../../ui/tokens';
 import { makeRound } from '../catalogue';
 import PlayGame from '../PlayGame';
@@ -92,12 +94,21 @@ describe('PlayGame', () => {
     expect(screen.getByText('این درس بازی واژه ندارد.')).toBeTruthy();
   });
 
+  test.each(['S001', 'V01'])(
+    '%s: the header names the game as the hub does, and the lesson by its title',
+    (key) => {
+      const lesson = shipped.find((l) => l.key === key) as Lesson;
+      mockParams.key = key;
+      renderSafe(<PlayGame />);
+      expect(mockTitles.map(plain)).toContain(plain(`${GAME_NAMES.words}: ${lessonTitle(lesson)}`));
+    },
+  );
+
   test('pairs every word, marking a wrong meaning, and ends below the board', () => {
     jest.spyOn(Date, 'now').mockReturnValue(1700000000007);
     const V01 = shipped.find((l) => l.key === 'V01') as Lesson;
     mockParams.key = 'V01';
     renderSafe(<PlayGame />);
-    expect(mockTitles.map(plain)).toContain(plain(`بازی واژهها: ${V01.name}`));
     const round = makeRound(V01.words, 7)!;
     expect(screen.getAllByTestId(/^meaning-/).map((m) => m.props.testID)).toEqual(
       round.meanings.map((p) => `meaning-${p.id}`),

@@ -4,7 +4,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { removePath } from '../../core/files';
 import { SHIPPED_BUNDLE, useContent } from '../../content/store';
 import { usePlayer } from '../../lessons/player';
-import Voices from '../Voices';
+import Voices, { SHARE_REASON } from '../Voices';
 import { plain, renderSafe, WIDE } from './helpers';
 
 jest.mock('expo-audio', () => {
@@ -127,7 +127,7 @@ describe('sharing', () => {
     const uri = clip('112-1.m4a');
     await open();
     await press('فرستادن');
-    expect(has('فرستادن صدای کودک از گوشی بیرون می‌رود؛ فقط بزرگ‌تر آن را بفرستد.')).toBe(true);
+    expect(has(SHARE_REASON)).toBe(true);
     await answer('35');
     expect(shareAsync).not.toHaveBeenCalled();
     await answer('36');

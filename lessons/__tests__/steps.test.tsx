@@ -242,6 +242,7 @@ describe('Excerpts', () => {
     // A whole verse is named without "part of"; one part among whole verses still makes it a part.
     [[{ surah: 33, ayah: 70 }], { surah: 33, ayah: 70 }, 'سوره احزاب، آیه 70', [WHOLE]],
     [[{ surah: 33, ayah: 70 }], { surah: 33, ayah: 70 }, 'بخشی از سوره احزاب، آیه 70', [WHOLE, PART]],
+    [[{ surah: 49, ayah: 11 }], { surah: 49, ayah: 11 }, 'دو بخش از سوره حجرات، آیه 11', [PART, PART]],
   ])('references %j read as the line', (refs, ref, line, excerpts = [PART]) => {
     render(<Excerpts lesson={life({ refs, ref, excerpts } as Partial<LifeLesson>)} main={MAIN} />);
     expect(plain(screen.getByTestId('ref-line').props.children)).toBe(line);

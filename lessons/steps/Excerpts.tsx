@@ -6,16 +6,17 @@ import type { LifeLesson } from '../../content/types';
 import { Card, QuranText, radius, type, Txt, useTheme } from '../../ui/kit';
 
 /**
- * "از …" for more than one reference; for one, "بخشی از …" unless every excerpt is the whole verse,
- * which is named bare.
+ * "از …" for more than one reference; for one, "بخشی از …" ("دو بخش از …" for two parts of it)
+ * unless every excerpt is the whole verse, which is named bare.
  */
 export function refLine(lesson: Pick<LifeLesson, 'ref' | 'refs' | 'excerpts'>): string | null {
   if (!lesson.ref) return null;
   const label = refLabel(lesson.ref, lesson.refs);
   if (Array.isArray(lesson.refs) && lesson.refs.length > 1) return `از ${label}`;
   const excerpts = Array.isArray(lesson.excerpts) ? lesson.excerpts : [];
-  const whole = excerpts.length > 0 && excerpts.every((e) => e.whole_verse === true);
-  return whole ? label : `بخشی از ${label}`;
+  const parts = excerpts.filter((e) => e.whole_verse !== true).length;
+  if (excerpts.length > 0 && parts === 0) return label;
+  return parts === 2 ? `دو بخش از ${label}` : `بخشی از ${label}`;
 }
 
 export function Excerpts({ lesson, main }: { lesson: LifeLesson; main: string }) {

@@ -164,7 +164,7 @@ describe('arrange mode', () => {
     show();
     expect(text('1 جایزه در جعبه منتظر توست.')).toBeTruthy();
     fireEvent.press(button('چیدن باغ'));
-    expect(text('هر جایزه را بکش و هر جا دوست داری بگذار. برای برگرداندن، بزن و «به جعبه».')).toBeTruthy();
+    expect(screen.queryByText(/^هر جایزه را بکش/, bare)).toBeTruthy();
     expect(button('به جعبه')).toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: `آوردن ${lessons[0].name} به باغ` }));
     expect(spotOf(`sticker:${S}`)).toEqual({ x: 0.5, y: 0.66 });

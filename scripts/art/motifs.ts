@@ -75,16 +75,19 @@ const S001: Motif = (p) =>
     ),
   );
 
+// The child's own heart turned to the One, with light rising from it: a picture of the believer,
+// never of God, whom the lesson says no picture can show.
 const S112: Motif = () =>
   g(
     {},
-    circle(50, 52, 34, { fill: WARM.sun, opacity: 0.3 }),
-    star(50, 53, 33, fo(WARM.sun, 3.5)),
-    star(50, 53, 18, { fill: '#FFE38A' }),
-    sparkle(20, 22, 7),
-    sparkle(82, 24, 5),
-    sparkle(84, 78, 6),
-    sparkle(16, 74, 4.5),
+    circle(50, 56, 32, { fill: WARM.sun, opacity: 0.28 }),
+    path('M50 26V10M36 30L28 16M64 30L72 16', ln(WARM.sun, 4.5)),
+    heart(50, 60, 30, fo(WARM.coral, 3.5)),
+    path('M32 50Q33 41 41 39', ln(WHITE, 4, { opacity: 0.85 })),
+    sparkle(18, 30, 6),
+    sparkle(84, 34, 5),
+    sparkle(82, 84, 5.5),
+    sparkle(16, 80, 4.5),
   );
 
 const S103: Motif = () =>

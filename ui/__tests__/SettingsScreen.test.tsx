@@ -2,11 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ANALYTICS_EVENTS } from '../../core/analyticsEvents';
 import { track } from '../../core/analytics';
 import { useSettings } from '../../core/settings';
 import { SHIPPED_BUNDLE, useContent } from '../../content/store';
 import type { Lesson } from '../../content/types';
 import { openInApp } from '../../services/openLink';
+import { TOLD_EVENTS } from '../settings/About';
 import { useAudioRun, useMediaRun } from '../settings/runs';
 import Settings from '../SettingsScreen';
 import { themes } from '../tokens';
@@ -135,6 +137,10 @@ describe('choices', () => {
     fireEvent.press(screen.getByText('↗ qul.tarteel.ai'));
     await flush();
     expect(openInApp).toHaveBeenCalledWith('https://qul.tarteel.ai');
+  });
+
+  test('the About card tells of every kind of usage count the app sends', () => {
+    expect([...TOLD_EVENTS].sort()).toEqual(Object.keys(ANALYTICS_EVENTS).sort());
   });
 
   test.each([

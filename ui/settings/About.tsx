@@ -1,6 +1,7 @@
 // The settings screen's card about the app: who it is for, the sources and what leaves the phone.
 import { Pressable } from 'react-native';
 
+import type { ANALYTICS_EVENTS } from '../../core/analyticsEvents';
 import { useContent } from '../../content/store';
 import { openInApp } from '../../services/openLink';
 import { Card, Txt, type, useTheme } from '../kit';
@@ -9,6 +10,19 @@ import { Card, Txt, type, useTheme } from '../kit';
 // that carries this library's Uthmani text.
 export const QURAN_TEXT_SITE = 'https://qul.tarteel.ai';
 const QURAN_TEXT_DOMAIN = 'qul.tarteel.ai';
+
+/** The usage counts that the card's last line names: every kind the app sends. */
+export const TOLD_EVENTS = [
+  'app_open',
+  'item_open',
+  'parents_open',
+  'reading_complete',
+  'game_start',
+  'game_complete',
+  'audio_start',
+  'audio_complete',
+  'audio_downloaded',
+] as const satisfies readonly (keyof typeof ANALYTICS_EVENTS)[];
 
 export function About() {
   const theme = useTheme();
@@ -26,8 +40,7 @@ export function About() {
       </Txt>
       <Txt size={type.sm}>
         متن عربی: متن عثمانی مصحف مدینه از کتابخانه قرآنی QUL (از Tarteel)، برداشته‌شده با بسته نرم‌افزاری
-        quran-validator (با مجوز MIT) — بی هیچ تغییر. QUL خواسته است پیش از هر استفاده تجاری، شرایط مجوز آن
-        بازبینی شود.
+        quran-validator (با مجوز MIT) — بی هیچ تغییر.
       </Txt>
       <Pressable
         accessibilityRole="link"
@@ -39,11 +52,12 @@ export function About() {
         <Txt size={type.sm} color={theme.primary}>{`↗ ${QURAN_TEXT_DOMAIN}`}</Txt>
       </Pressable>
       <Txt variant="secondary" size={type.xs}>
-        خط قرآن: امیری قرآن (SIL Open Font License). صدای تلاوت: تالور و برنیک.
+        خط فارسی: وزیرمتن؛ خط قرآن: امیری قرآن (هر دو با SIL Open Font License). صدای تلاوت: تالور و برنیک.
       </Txt>
       <Txt variant="secondary" size={type.xs}>
         این اپ حساب کاربری ندارد و هیچ اطلاعاتی از کودک به جایی نمی‌فرستد؛ نام کودک، ستاره‌ها و باغ فقط روی
-        همین گوشی می‌مانند. فقط شمار بی‌نام باز شدن درس‌ها برای بهتر کردن اپ فرستاده می‌شود.
+        همین گوشی می‌مانند. فقط شمارش‌های بی‌نام برای بهتر کردن اپ فرستاده می‌شود: باز شدن اپ، درس‌ها و بخش
+        بزرگ‌ترها؛ پایان درس‌ها؛ شروع و پایان بازی‌ها و پخش تلاوت؛ گرفتن صدای تلاوت برای پخش بدون اینترنت.
       </Txt>
     </Card>
   );
