@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { Writable } from 'node:stream';
 import Fastify, {
   LogController,
+  type FastifyBaseLogger,
   type FastifyError,
   type FastifyInstance,
   type FastifyReply,
@@ -22,7 +23,7 @@ import {
   WatchedJson,
 } from './content';
 import { openInside, rawPath, safeSegments, sendFile } from './files';
-import { Counters, isTemporaryDbError, type Store, type Write } from './store';
+import { Counters, isTemporaryDbError, type Write } from './store';
 import { WriteQueue } from './writes';
 
 export interface ServerOptions {
@@ -43,12 +44,6 @@ export interface ServerOptions {
   dbRetryMs?: number;
 }
 
-declare module 'fastify' {
-  interface FastifyInstance {
-    store: Store;
-  }
-}
-
 export const BODY_LIMIT = 64 * 1024;
 const JSON_TYPE = 'application/json; charset=utf-8';
 const RECITER = /^[a-z][a-z0-9_-]{0,31}$/;
@@ -57,12 +52,18 @@ const BUILD = /^[0-9]{1,9}$/;
 const LONG_CACHE = 'public, max-age=31536000, immutable';
 const AUDIO_CACHE = 'public, max-age=86400';
 const MEDIA_CACHE = 'public, max-age=3600';
+/** Recitations and media files are never a document of the app's origin: no script, no plugins. */
+const FILE_POLICY = "default-src 'none'; sandbox";
 const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
 const RETRY_AFTER_S = '60';
 const REQUEST_TIMEOUT_MS = 30_000;
 /** An idle kept-alive connection is closed after this long. */
 const KEEP_ALIVE_MS = 5_000;
-/** A connection on which nothing moves (a reader that stopped reading, say) is closed after this long. */
+/**
+ * A connection on which nothing moves is closed once it has been quiet this long. A reply whose
+ * reader stopped reading gets a second period before it is cut (Node first sees that the bytes it
+ * queued last went out and waits once more): such a reader is cut 60 to 120 s after it stopped.
+ */
 const IDLE_MS = 60_000;
 
 function busy(req: FastifyRequest, reply: FastifyReply, why = 'the database is busy') {
@@ -80,6 +81,11 @@ function busy(req: FastifyRequest, reply: FastifyReply, why = 'the database is b
 class PrivateLogs extends LogController {
   routeNotFound(request: FastifyRequest) {
     if (!this.isLogDisabled(request)) request.log.info({ req: request }, 'no such route');
+  }
+
+  /** A request that could not be parsed: the error's code only, not the bytes that came. */
+  clientError(logger: FastifyBaseLogger, _server: FastifyInstance, error: Error, label: string) {
+    logger.trace({ code: (error as { code?: unknown }).code ?? null }, `client ${label}`);
   }
 }
 
@@ -128,6 +134,46 @@ function errorMessage(err: FastifyError): string {
   return err.message || 'Bad request';
 }
 
+const isDir = (dir: string) => {
+  try {
+    return fs.statSync(dir).isDirectory();
+  } catch {
+    return false;
+  }
+};
+
+const readable = (dir: string) => {
+  try {
+    return fs.readdirSync(dir);
+  } catch {
+    return [];
+  }
+};
+
+/** Names at start what the server would otherwise only answer 404 or 503 for, request by request. */
+function checkFolders(
+  log: FastifyBaseLogger,
+  dirs: { contentDir: string; audioRoot: string; webDir: string },
+) {
+  const { contentDir, audioRoot, webDir } = dirs;
+  if (!isDir(contentDir)) {
+    log.warn(
+      { dir: contentDir },
+      'the content folder is missing: every recitation and media file answers 404',
+    );
+  } else if (!isDir(audioRoot)) {
+    log.warn({ dir: audioRoot }, 'the recitations folder is missing: every recitation answers 404');
+  } else if (!readable(audioRoot).some((name) => isDir(path.join(audioRoot, name)))) {
+    log.warn(
+      { dir: audioRoot },
+      'the recitations folder holds no reciter folder: every recitation answers 404',
+    );
+  }
+  if (!fs.existsSync(path.join(webDir, 'index.html'))) {
+    log.warn({ dir: webDir }, 'the web build is missing (no index.html): the web app answers 503');
+  }
+}
+
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const contentDir = path.resolve(opts.contentDir ?? 'server/content');
   const bundlePath = path.resolve(opts.bundlePath ?? 'content/pack.json');
@@ -157,13 +203,6 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
   const counters = new Counters(path.join(dataDir, 'mivo.sqlite'), app.log, opts.dbRetryMs);
   const writes = new WriteQueue(counters, opts.writeDeadlineMs);
-  app.decorate('store', {
-    getter: () => {
-      const store = counters.get();
-      if (!store) throw new Error('the database cannot be opened');
-      return store;
-    },
-  });
   app.addHook('onClose', async () => counters.close());
   counters.get(); // a database that cannot be opened is named in the log at start
   // Only JSON bodies are taken; anything else is refused as the wrong media type.
@@ -178,6 +217,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
   const audioRoot = path.join(contentDir, 'quran-audio');
   const mediaRoot = path.join(contentDir, 'media');
+  checkFolders(app.log, { contentDir, audioRoot, webDir });
 
   // Cross-origin use: the web app may come from another origin. No credentials are involved.
   app.addHook('onRequest', (req, reply, done) => {
@@ -333,6 +373,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     method: ['GET', 'HEAD'],
     url: '/quran-audio/:reciter/:file',
     handler: async (req, reply) => {
+      reply.header('Content-Security-Policy', FILE_POLICY);
       const { reciter, file } = req.params as { reciter: string; file: string };
       if (!RECITER.test(reciter) || !VERSE_FILE.test(file)) {
         return reply.code(400).send({ message: 'A recitation path is /quran-audio/<reciter>/<SSSAAA>.mp3' });
@@ -348,6 +389,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     method: ['GET', 'HEAD'],
     url: '/media/*',
     handler: async (req, reply) => {
+      reply.header('Content-Security-Policy', FILE_POLICY);
       const segments = safeSegments(rawPath(req).slice('/media/'.length));
       if (!segments || segments.length === 0) return reply.code(400).send({ message: 'Bad media path' });
       const opened = await openInside(mediaRoot, segments);
@@ -362,7 +404,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const webMissing = () => !fs.existsSync(path.join(webDir, 'index.html'));
   const missingReply = (req: FastifyRequest, reply: FastifyReply) => {
     req.log.warn({ route: req.routeOptions.url, status: 503, dir: webDir }, 'the web build is missing');
-    return reply.code(503).send({ message: `The web build is missing: no index.html in ${webDir}` });
+    return reply.code(503).send({ message: 'The web app is not available right now' });
   };
 
   const toApp = (req: FastifyRequest, reply: FastifyReply) => {

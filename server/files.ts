@@ -131,6 +131,22 @@ export function parseRange(header: string | undefined, size: number): ByteRange 
   return { start, end };
 }
 
+/**
+ * Whether a Range header may be honoured under the request's If-Range (RFC 9110, 13.1.5): only
+ * when there is none, or when it is exactly the Last-Modified this reply sends and that date is a
+ * strong validator (the file was last changed at least a second before now). An entity tag never
+ * matches, since no reply carries one. Otherwise the whole file is sent.
+ */
+export function rangeAllowed(
+  ifRange: string | string[] | undefined,
+  lastModified: Date,
+  now = Date.now(),
+): boolean {
+  if (ifRange === undefined) return true;
+  if (typeof ifRange !== 'string' || ifRange.trim() !== lastModified.toUTCString()) return false;
+  return now - lastModified.getTime() >= 1000;
+}
+
 /** Sends an opened file (or the part of it that a Range header asks for); HEAD sends headers only. */
 export async function sendFile(
   req: FastifyRequest,
@@ -140,7 +156,8 @@ export async function sendFile(
 ): Promise<FastifyReply> {
   const { handle, stat, file } = opened;
   const size = stat.size;
-  const range = parseRange(req.headers.range, size);
+  const ifRange = req.headers['if-range'];
+  const range = rangeAllowed(ifRange, stat.mtime) ? parseRange(req.headers.range, size) : null;
   if (range === 'unsatisfiable') {
     await handle.close().catch(() => undefined);
     return reply
@@ -165,26 +182,43 @@ export async function sendFile(
     return reply.send();
   }
   // pipeline passes a read failure on, and a closed reply closes the file
-  const body = pipeline(handle.createReadStream({ start, end }), whole(req, file, length), () => undefined);
+  const body = pipeline(
+    handle.createReadStream({ start, end }),
+    unchanged(req, opened, length),
+    () => undefined,
+  );
   return reply.send(body);
 }
 
 /**
- * Passes a file's bytes through and fails when fewer came than its length said: the file was
- * cut short while it was sent (copied over in place, say). The failure closes the connection,
- * so the client sees a broken reply rather than waiting for bytes that never come.
+ * Passes a file's bytes through as long as the file stays as it was when the reply began: each
+ * piece read is let out only while the file's size and modification time are still those of the
+ * start, and the reply fails when fewer bytes came than its length said. A failure closes the
+ * connection, so a file copied over in place while it goes out reaches the client as a broken
+ * reply, never as a whole one of old and new bytes.
  */
-function whole(req: FastifyRequest, file: string, length: number): Transform {
+function unchanged(req: FastifyRequest, opened: OpenFile, length: number): Transform {
+  const { handle, stat, file } = opened;
   let sent = 0;
+  const cut = (why: string, done: (e: Error) => void) => {
+    req.log.warn({ file, sent, length }, `${why} while it was sent; reply cut off`);
+    done(new Error(`${file}: ${why}`));
+  };
   return new Transform({
     transform(chunk: Buffer, _enc, done) {
+      let now: fs.Stats;
+      try {
+        now = fs.fstatSync(handle.fd);
+      } catch {
+        return cut('the file could not be checked', done);
+      }
+      if (now.size !== stat.size || now.mtimeMs !== stat.mtimeMs) return cut('the file changed', done);
       sent += chunk.length;
       done(null, chunk);
     },
     flush(done) {
       if (sent >= length) return done();
-      req.log.warn({ file, sent, length }, 'the file became shorter while it was sent; reply cut off');
-      done(new Error('file shorter than its stated length'));
+      cut('the file became shorter', done);
     },
   });
 }

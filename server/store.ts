@@ -4,20 +4,6 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { CountRow } from './analytics';
 
-export interface EventCount {
-  day: string;
-  event: string;
-  subject: string;
-  count: number;
-}
-
-export interface HitCount {
-  day: string;
-  ulid: string;
-  type: string;
-  count: number;
-}
-
 /**
  * One thing to count at a time `at` (milliseconds since 1970): a batch of usage rows, or one
  * promotion hit. A batch that names its id is counted once, however often it is sent again
@@ -36,8 +22,6 @@ export interface Store {
    * another connection holds the write lock it throws SQLITE_BUSY at once.
    */
   write(group: Write[]): void;
-  eventCounts(): EventCount[];
-  hitCounts(): HitCount[];
   close(): void;
 }
 
@@ -108,8 +92,6 @@ function openStore(file: string): Store {
     `INSERT INTO promo_hits (day, ulid, type, count) VALUES (?, ?, ?, 1)
      ON CONFLICT (day, ulid, type) DO UPDATE SET count = count + 1`,
   );
-  const allEvents = db.prepare('SELECT day, event, subject, count FROM events ORDER BY day, event, subject');
-  const allHits = db.prepare('SELECT day, ulid, type, count FROM promo_hits ORDER BY day, ulid, type');
   const forgetBatches = db.prepare('DELETE FROM batches WHERE at < ?');
   const addBatch = db.prepare('INSERT INTO batches (id, at) VALUES (?, ?) ON CONFLICT (id) DO NOTHING');
 
@@ -137,8 +119,6 @@ function openStore(file: string): Store {
 
   return {
     write: (group) => writeGroup.immediate(group),
-    eventCounts: () => allEvents.all() as EventCount[],
-    hitCounts: () => allHits.all() as HitCount[],
     close: () => {
       if (db.open) db.close();
     },

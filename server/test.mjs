@@ -1,4 +1,5 @@
-// Runs every server test file (server/__tests__/*.test.ts) with tsx's test mode.
+// Runs every server test file (server/__tests__/*.test.ts) with tsx's test mode, in a time zone
+// fourteen hours from UTC, so that a count filed under the local day in place of the UTC day shows.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -18,6 +19,10 @@ if (files.length === 0) {
 }
 
 const tsx = createRequire(import.meta.url).resolve('tsx/cli');
-const run = spawnSync(process.execPath, [tsx, '--test', ...files], { cwd: root, stdio: 'inherit' });
+const run = spawnSync(process.execPath, [tsx, '--test', ...files], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, TZ: 'Pacific/Kiritimati' },
+});
 if (run.error) console.error(run.error);
 process.exit(run.status ?? 1);

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { makeFixture, postJson, raw, start, ULID_A, ULID_B, type Running } from './helpers';
+import { makeFixture, postJson, raw, start, storedHits, ULID_A, ULID_B, type Running } from './helpers';
 
 const RELEASE = {
   latest_build: 7,
@@ -178,13 +178,10 @@ describe('promotions and hits', () => {
     ]) {
       assert.equal((await postJson(s.base, `/api/v1/promos/${ulid}/hit`, { type })).status, 204);
     }
-    assert.deepEqual(
-      s.app.store.hitCounts().map(({ ulid, type, count }) => [ulid, type, count]),
-      [
-        [ULID_A, 'view', 2],
-        [ULID_B, 'click', 1],
-      ],
-    );
+    assert.deepEqual(storedHits(s.fx), [
+      [ULID_A, 'view', 2],
+      [ULID_B, 'click', 1],
+    ]);
   });
 
   for (const [name, ulid, body, status] of [
@@ -195,11 +192,11 @@ describe('promotions and hits', () => {
     ['a body that is a list', ULID_A, ['view'], 400],
   ] as const) {
     it(`refuses a hit with ${name} (${status}) and counts nothing`, async () => {
-      const before = s.app.store.hitCounts();
+      const before = storedHits(s.fx);
       const res = await postJson(s.base, `/api/v1/promos/${ulid}/hit`, body);
       assert.equal(res.status, status);
       assert.equal(typeof (await json(res)).message, 'string');
-      assert.deepEqual(s.app.store.hitCounts(), before);
+      assert.deepEqual(storedHits(s.fx), before);
     });
   }
 });

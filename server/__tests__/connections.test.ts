@@ -99,4 +99,27 @@ describe('logs', () => {
       await s.close();
     }
   });
+
+  it('logs a request it cannot parse without its bytes, even at the most detailed level', async () => {
+    const s = await start(makeFixture(), { logLevel: 'trace' });
+    try {
+      const sent = 'GET /api/v1/promos?app=mivo&who=child-7 HTTP/1.1\r\nHost: x\r\nX-Child child-7\r\n\r\n';
+      await closedAfter(s.base, sent, 4000);
+      await new Promise((r) => setTimeout(r, 50));
+      assert.ok(
+        s.logs.some((l) => /client/.test(String(l.msg))),
+        'the bad request is logged',
+      );
+      // bytes logged as a Buffer come out as a list of numbers: read them back as text
+      const text = JSON.stringify(s.logs, (_k, v: unknown) => {
+        const b = v as { type?: unknown; data?: unknown };
+        return b && b.type === 'Buffer' && Array.isArray(b.data)
+          ? Buffer.from(b.data as number[]).toString('latin1')
+          : v;
+      });
+      assert.doesNotMatch(text, /child-7|promos|X-Child/);
+    } finally {
+      await s.close();
+    }
+  });
 });

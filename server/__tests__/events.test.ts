@@ -4,11 +4,12 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { after, before, describe, it } from 'node:test';
 import { Counters } from '../store';
-import { makeFixture, postJson, start, storedCounts, type Fixture, type Running } from './helpers';
+import { makeFixture, postJson, query, start, storedCounts, type Fixture, type Running } from './helpers';
 
 const row = (event: string, count: number, subject?: string) =>
   subject === undefined ? { event, count } : { event, count, subject };
 const batch = (...events: unknown[]) => ({ app: 'mivo', events });
+const ULID = '01HZY3K5V8Q2W7N4M6P9R0S1T2';
 
 describe('usage counters endpoint', () => {
   let s: Running;
@@ -17,7 +18,7 @@ describe('usage counters endpoint', () => {
   });
   after(() => s.close());
 
-  const counts = () => s.app.store.eventCounts().map(({ event, subject, count }) => [event, subject, count]);
+  const counts = () => storedCounts(s.fx);
 
   it('accepts a valid batch and sums the rows of one key', async () => {
     const res = await postJson(
@@ -200,7 +201,7 @@ describe('usage counters while another process holds the write lock', () => {
     }
   });
 
-  const counts = () => s.app.store.eventCounts().map(({ event, subject, count }) => [event, subject, count]);
+  const counts = () => storedCounts(s.fx);
 });
 
 describe('usage counters under load', () => {
@@ -210,7 +211,7 @@ describe('usage counters under load', () => {
   });
   after(() => s.close());
 
-  const counts = () => s.app.store.eventCounts().map(({ event, subject, count }) => [event, subject, count]);
+  const counts = () => storedCounts(s.fx);
 
   it('stores every one of many batches sent at once', async () => {
     const replies = await Promise.all(
@@ -278,7 +279,7 @@ describe('a database that cannot be opened', () => {
         mend(fx);
         await new Promise((r) => setTimeout(r, 60));
         assert.equal((await postJson(s.base, '/api/v1/events', batch(row('parents_open', 1)))).status, 204);
-        assert.equal(s.app.store.eventCounts()[0].count, 1);
+        assert.deepEqual(storedCounts(fx), [['parents_open', '', 1]]);
       } finally {
         await s.close();
       }
@@ -348,40 +349,63 @@ describe('batch ids', () => {
   }
 });
 
-describe('remembered batch ids', () => {
-  it('are forgotten a week after they were stored', () => {
-    const fx = makeFixture({ web: false });
-    const counters = new Counters(path.join(fx.dataDir, 'mivo.sqlite'), { warn() {}, error() {} });
+describe('the counters store', () => {
+  let fx: Fixture;
+  let counters: Counters;
+  before(() => {
+    fx = makeFixture({ web: false });
+  });
+  after(() => fs.rmSync(fx.root, { recursive: true, force: true }));
+  const open = () => {
+    fs.rmSync(fx.dataDir, { recursive: true, force: true });
+    counters = new Counters(path.join(fx.dataDir, 'mivo.sqlite'), { warn() {}, error() {} });
+    return counters.get()!;
+  };
+  const days = () =>
+    query<{ day: string; count: number }>(fx, 'SELECT day, count FROM events ORDER BY day').map((r) => [
+      r.day,
+      r.count,
+    ]);
+  const one = [{ event: 'parents_open', subject: '', count: 1 }];
+
+  it('files counts under the UTC day, whatever the zone the server runs in', () => {
+    const store = open();
     try {
-      const store = counters.get()!;
+      // (the server tests run in a zone far from UTC: see server/test.mjs)
+      store.write([{ at: Date.UTC(2027, 0, 1, 23, 30), rows: one }]);
+      store.write([{ at: Date.UTC(2027, 0, 2, 0, 30), rows: one }]);
+      store.write([{ at: Date.UTC(2027, 0, 2, 0, 30), hit: { ulid: ULID, type: 'view' } }]);
+      assert.deepEqual(days(), [
+        ['2027-01-01', 1],
+        ['2027-01-02', 1],
+      ]);
+      assert.deepEqual(query(fx, 'SELECT day FROM promo_hits'), [{ day: '2027-01-02' }]);
+    } finally {
+      counters.close();
+    }
+  });
+
+  it('forgets a batch id a week after it was stored', () => {
+    const store = open();
+    try {
       const t0 = Date.UTC(2027, 0, 1, 12);
       const day = 24 * 60 * 60 * 1000;
-      const sent = (at: number, id: string) =>
-        store.write([{ at, batch: id, rows: [{ event: 'parents_open', subject: '', count: 1 }] }]);
+      const sent = (at: number, id: string) => store.write([{ at, batch: id, rows: one }]);
       sent(t0, 'first-batch-0001');
       sent(t0 + day, 'second-batch-001');
       sent(t0 + 7 * day - 1, 'first-batch-0001'); // still remembered: not counted
       sent(t0 + 7 * day + 1, 'first-batch-0001'); // forgotten: counted anew
-      assert.deepEqual(
-        store.eventCounts().map(({ day: d, count }) => [d, count]),
-        [
-          ['2027-01-01', 1],
-          ['2027-01-02', 1],
-          ['2027-01-08', 1],
-        ],
-      );
-      const db = new Database(path.join(fx.dataDir, 'mivo.sqlite'), { readonly: true });
-      try {
-        assert.deepEqual(db.prepare('SELECT id, at FROM batches ORDER BY at').all(), [
-          { id: 'second-batch-001', at: t0 + day },
-          { id: 'first-batch-0001', at: t0 + 7 * day + 1 },
-        ]);
-      } finally {
-        db.close();
-      }
+      assert.deepEqual(days(), [
+        ['2027-01-01', 1],
+        ['2027-01-02', 1],
+        ['2027-01-08', 1],
+      ]);
+      assert.deepEqual(query(fx, 'SELECT id, at FROM batches ORDER BY at'), [
+        { id: 'second-batch-001', at: t0 + day },
+        { id: 'first-batch-0001', at: t0 + 7 * day + 1 },
+      ]);
     } finally {
       counters.close();
-      fs.rmSync(fx.root, { recursive: true, force: true });
     }
   });
 });

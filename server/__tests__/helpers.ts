@@ -83,6 +83,13 @@ export function makeFixture(opts: { web?: boolean } = {}): Fixture {
   write(path.join(contentDir, 'secret.txt'), 'secret beside media');
   fs.symlinkSync(path.join(root, 'outside', 'secret.txt'), path.join(contentDir, 'media', 'escape.txt'));
   fs.symlinkSync(path.join(root, 'outside'), path.join(contentDir, 'media', 'outdir'));
+  // a sibling folder whose name begins like the media folder's
+  write(path.join(contentDir, 'media-drafts', 'draft.png'), 'secret draft');
+  fs.symlinkSync(
+    path.join(contentDir, 'media-drafts', 'draft.png'),
+    path.join(contentDir, 'media', 'draft.png'),
+  );
+  fs.symlinkSync(path.join(contentDir, 'media-drafts'), path.join(contentDir, 'media', 'drafts'));
   fs.symlinkSync(
     path.join(contentDir, 'media', 'lesson one.mp3'),
     path.join(contentDir, 'media', 'alias.mp3'),
@@ -188,18 +195,26 @@ export function postJson(base: string, p: string, body: unknown, headers: Record
   });
 }
 
-/** The usage counts in a fixture's database as [event, subject, count], read as another process would. */
-export function storedCounts(fx: Fixture): [string, string, number][] {
+/** Rows of the server's database, read as another process would. */
+export function query<T = Record<string, unknown>>(fx: Fixture, sql: string): T[] {
   const db = new Database(path.join(fx.dataDir, 'mivo.sqlite'), { readonly: true, fileMustExist: true });
   try {
-    return (
-      db.prepare('SELECT event, subject, count FROM events ORDER BY day, event, subject').all() as {
-        event: string;
-        subject: string;
-        count: number;
-      }[]
-    ).map((r) => [r.event, r.subject, r.count]);
+    return db.prepare(sql).all() as T[];
   } finally {
     db.close();
   }
 }
+
+/** The usage counts in a fixture's database as [event, subject, count]. */
+export const storedCounts = (fx: Fixture) =>
+  query<{ event: string; subject: string; count: number }>(
+    fx,
+    'SELECT event, subject, count FROM events ORDER BY day, event, subject',
+  ).map((r): [string, string, number] => [r.event, r.subject, r.count]);
+
+/** The promotion hits in a fixture's database as [ulid, type, count]. */
+export const storedHits = (fx: Fixture) =>
+  query<{ ulid: string; type: string; count: number }>(
+    fx,
+    'SELECT ulid, type, count FROM promo_hits ORDER BY day, ulid, type',
+  ).map((r): [string, string, number] => [r.ulid, r.type, r.count]);

@@ -88,11 +88,18 @@ describe('without a web build', () => {
   });
   after(() => s.close());
 
+  it('names the missing build in the log at start', () => {
+    assert.ok(s.logs.some((l) => l.level === 40 && l.dir === s.fx.webDir && /web build/.test(String(l.msg))));
+  });
+
   for (const p of ['/', '/mivo/', '/mivo/lesson/S001']) {
-    it(`answers ${p} with 503 JSON naming the missing build`, async () => {
+    it(`answers ${p} with 503 JSON that names no folder, and logs the folder`, async () => {
       const res = await raw(s.base, 'GET', p);
       assert.equal(res.status, 503);
-      assert.match((res.json() as { message: string }).message, /web build is missing/);
+      const { message } = res.json() as { message: string };
+      assert.equal(typeof message, 'string');
+      assert.ok(!message.includes(s.fx.root) && !message.includes('/web'), message);
+      assert.ok(s.logs.some((l) => l.status === 503 && l.dir === s.fx.webDir));
     });
   }
 
