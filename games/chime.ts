@@ -13,13 +13,16 @@ export function playChime(): void {
   if (!useSettings.getState().soundOn) return;
   try {
     const player = createAudioPlayer(CHIME);
-    setTimeout(() => {
+    const release = setTimeout(() => {
       try {
         player.remove();
       } catch {
         // already gone
       }
     }, CHIME_LIFE_MS);
+    // Letting a player go keeps nothing waiting: where timers are handles (node, under the tests)
+    // the process may end before it fires.
+    (release as { unref?: () => void }).unref?.();
     player.volume = 0.6;
     player.play();
   } catch {

@@ -6,7 +6,7 @@ import { spawnSync } from 'node:child_process';
 const offline = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 const steps = [
   ['type-check', 'npx', ['tsc', '--noEmit', '-p', '.']],
-  ['lint', 'npx', ['eslint', '.']],
+  ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['unit and component tests', 'npx', ['jest', '--ci']],
   ['script tests', 'node', ['scripts/test-scripts.mjs']],
   ['server tests', 'node', ['server/test.mjs']],
