@@ -10,7 +10,7 @@ import type { Lesson } from '../content/types';
 import { BuddySays } from '../rewards/Buddy';
 import { usePlay } from '../rewards/play';
 import { Btn, Card, type, Txt, useReveal, useTheme } from '../ui/kit';
-import { goBackOrHome } from '../ui/Pending';
+import { goBackOrHome } from '../ui/navigation';
 import { lessonTitle, type GameKind } from './catalogue';
 import { playChime } from './chime';
 import { Confetti } from './Confetti';

@@ -6,7 +6,7 @@ import { View } from 'react-native';
 import { useContent } from '../content/store';
 import type { Lesson } from '../content/types';
 import { Btn, Txt, useTheme } from '../ui/kit';
-import { goBackOrHome } from '../ui/Pending';
+import { goBackOrHome } from '../ui/navigation';
 
 /** A route parameter as one text; a list or nothing is no value. */
 export const routeParam = (value: string | string[] | undefined): string | undefined =>
