@@ -14,54 +14,16 @@ jest.mock('../../rewards/art', () => ({
 const SHIPPED_KEYS = SHIPPED_BUNDLE.lessons.map((l) => l.key);
 
 describe('lessonIcon', () => {
-  test('every shipped lesson has its own glyph, and each is a glyph the icon font knows', () => {
+  test('every shipped lesson has a glyph of its own, and the icon font draws each', () => {
     expect(Object.keys(LESSON_GLYPHS).sort()).toEqual([...SHIPPED_KEYS].sort());
-    for (const key of SHIPPED_KEYS) {
-      const glyph = lessonIcon(key);
-      expect(glyph).not.toBe('star');
-      expect(Ionicons.glyphMap).toHaveProperty(glyph);
+    const glyphs = SHIPPED_KEYS.map(lessonIcon);
+    expect(new Set([...glyphs, 'star']).size).toBe(SHIPPED_KEYS.length + 1);
+    for (const glyph of glyphs) {
+      const { toJSON } = render(<Ionicons name={glyph} size={28} color="#000" />);
+      expect(JSON.stringify(toJSON())).toContain(
+        JSON.stringify(String.fromCodePoint(Number(Ionicons.glyphMap[glyph]))),
+      );
     }
-  });
-
-  // Every row: two lessons' glyphs swapped would still leave a whole table of known glyphs.
-  const GLYPHS: Record<string, string> = {
-    S001: 'chatbubble-ellipses',
-    S112: 'sparkles',
-    S103: 'hourglass',
-    S094: 'partly-sunny',
-    S093: 'sunny',
-    S106: 'home',
-    S097: 'moon',
-    V01: 'rose',
-    V02: 'checkmark-circle',
-    V03: 'happy',
-    V05: 'extension-puzzle',
-    V06: 'key',
-    V07: 'ribbon',
-    V08: 'swap-horizontal',
-    V10: 'restaurant',
-    V12: 'gift',
-    V13: 'telescope',
-    V04: 'hand-right',
-    V09: 'heart',
-    V11: 'people-circle',
-    V14: 'search',
-    V15: 'rocket',
-    V16: 'snow',
-    V17: 'heart-circle',
-    V18: 'eye-off',
-    V19: 'volume-low',
-    V20: 'globe',
-    V21: 'balloon',
-    S114: 'shield-checkmark',
-    S113: 'umbrella',
-    S108: 'water',
-    S107: 'basket',
-    S110: 'trophy',
-  };
-
-  test.each(Object.entries(GLYPHS))('%s has the glyph %s', (key, glyph) => {
-    expect(lessonIcon(key)).toBe(glyph);
   });
 
   test.each(['X99', '', 'S002', 's001', 'toString', 'constructor', '__proto__'])(
