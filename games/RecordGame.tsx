@@ -28,6 +28,7 @@ import {
   stopTitle,
   surahOf,
 } from './record';
+import { needsSecureAddress, SECURE_ADDRESS_LINE } from '../core/secure';
 import { openAppSettings, setRecordingMode, useRecorder, type RecorderState } from './recorder';
 
 export default function RecordGame() {
@@ -214,7 +215,11 @@ function RecordPlay({ lesson, lessons }: { lesson: Lesson; lessons: readonly Les
         <QuranText>{verse.ar}</QuranText>
       </Card>
       <Btn title="بشنو: قاری" icon="volume-high" kind="soft" disabled={recording} onPress={hearReciter} />
-      {recording ? (
+      {needsSecureAddress() ? (
+        <Card>
+          <Txt testID="record-need-https">{SECURE_ADDRESS_LINE}</Txt>
+        </Card>
+      ) : recording ? (
         <Btn
           title={stopTitle(recorder.state.durationMillis)}
           icon="stop-circle"

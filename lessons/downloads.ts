@@ -118,13 +118,13 @@ export type CancelTest = () => boolean;
 /**
  * Fetches, one after another, every item that has no valid local copy. Items already present
  * count as handled. A stop request is looked at between files; the first failed fetch (a file
- * over its size limit, or one that stopped arriving, among them) removes its file and fails the
- * call, keeping the files fetched before it.
+ * over its size limit, one at or under its least size, or one that stopped arriving, among them)
+ * removes its file and fails the call, keeping the files fetched before it.
  */
 export async function fetchMissing<T>(
   folder: string,
   items: readonly T[],
-  job: (item: T) => { url: string; path: string; maxBytes: number } | null,
+  job: (item: T) => { url: string; path: string; maxBytes: number; minBytes?: number } | null,
   present: (item: T) => boolean,
   onProgress?: DownloadProgressFn,
   isCancelled?: CancelTest,
@@ -137,6 +137,9 @@ export async function fetchMissing<T>(
     if (target) {
       try {
         await downloadTo(target.url, target.path, undefined, target.maxBytes);
+        // A reply too small to be the file (an error page, a cut-off copy) is a failed file.
+        if (target.minBytes !== undefined && !((fileSize(target.path) ?? 0) > target.minBytes))
+          throw new Error('file too small');
       } catch (e) {
         try {
           removePath(target.path);
@@ -161,7 +164,12 @@ export async function download(
   await fetchMissing(
     folder,
     tracks,
-    (t) => ({ url: remoteUrl(reciter, t), path: `${folder}/${fileName(t)}`, maxBytes: MAX_BYTES }),
+    (t) => ({
+      url: remoteUrl(reciter, t),
+      path: `${folder}/${fileName(t)}`,
+      maxBytes: MAX_BYTES,
+      minBytes: MIN_BYTES,
+    }),
     (t) => hasCopy(reciter, t),
     onProgress,
     isCancelled,

@@ -3,10 +3,13 @@
 // and counted; a newer release on the server is offered.
 import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
-import { openApp, sharedStack, stored } from '../harness.mjs';
+import { launchBrowser, openApp, plain, sharedStack, stored } from '../harness.mjs';
+
+const WELCOMED = JSON.stringify({ name: '', buddyColor: null, asked: true });
 
 const SETTINGS_KEY = 'mivo_settings_v1';
 
@@ -192,6 +195,65 @@ describe('settings screen', () => {
       await popup.waitForURL(webPage, { timeout: 5000 });
     } finally {
       await app.close();
+    }
+  });
+
+  test('a verse file of 2 KB or less answered 200 is a failed download: not counted, offered again', async () => {
+    const app = await openApp(shared.stack, {
+      path: '/settings',
+      browser: shared.browser,
+      prepare: (context) =>
+        context.route('**/quran-audio/talvor/112002.mp3', (route) =>
+          route.fulfill({ status: 200, contentType: 'audio/mpeg', body: Buffer.alloc(2048, 1) }),
+        ),
+    });
+    const { page } = app;
+    const sent = [];
+    page.on('request', (r) => r.url().endsWith('/api/v1/events') && sent.push(r.postData() ?? ''));
+    try {
+      const offer = page.getByText('گرفتن صدا برای پخش بدون اینترنت');
+      await offer.click({ timeout: 20000 });
+      await page.getByText(/دریافت کامل نشد/).waitFor({ timeout: 60000 });
+      await offer.waitFor();
+      assert.equal(await page.getByText('پاک کردن صداهای دریافت‌شده').count(), 0);
+      // nothing counted: the page holds no count of it and sends none when it is hidden
+      await page.evaluate(() => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+        document.dispatchEvent(new Event('visibilitychange'));
+      });
+      await page.waitForTimeout(1000);
+      assert.equal(sent.filter((body) => body.includes('audio_downloaded')).length, 0);
+      const kept = await page.evaluate(
+        () => `${localStorage.getItem('analytics_v1')}${localStorage.getItem('analytics_batch_v1')}`,
+      );
+      assert.doesNotMatch(kept, /audio_downloaded/);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a page at a plain http address offers neither downloads nor recording, and says why', async () => {
+    const port = new URL(shared.stack.baseUrl).port;
+    const browser = await launchBrowser({ args: ['--host-resolver-rules=MAP mivo.test 127.0.0.1'] });
+    try {
+      const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'fa-IR' });
+      await context.addInitScript((profile) => {
+        if (location.protocol !== 'about:') localStorage.setItem('mivo_profile_v1', profile);
+      }, WELCOMED);
+      const page = await context.newPage();
+      await page.goto(`http://mivo.test:${port}/mivo/settings`);
+      assert.equal(
+        await page.evaluate(() => [isSecureContext, 'caches' in self, !!navigator.mediaDevices].join()),
+        'false,false,false',
+      );
+      await page.getByTestId('downloads-need-https').first().waitFor({ timeout: 20000 });
+      assert.match(plain(await page.getByTestId('downloads-need-https').first().innerText()), /https/);
+      assert.equal(await page.getByText('گرفتن صدا برای پخش بدون اینترنت').count(), 0);
+      await page.goto(`http://mivo.test:${port}/mivo/record/S112`);
+      await page.getByTestId('record-need-https').waitFor({ timeout: 20000 });
+      assert.equal(await page.getByRole('button', { name: /ضبط/ }).count(), 0);
+    } finally {
+      await browser.close();
     }
   });
 });

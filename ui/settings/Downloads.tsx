@@ -3,6 +3,7 @@
 import { useEffect, useMemo } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
+import { needsSecureAddress, SECURE_ADDRESS_LINE } from '../../core/secure';
 import { useSettings } from '../../core/settings';
 import { useFilesReady } from '../../core/useFilesReady';
 import { useContent } from '../../content/store';
@@ -28,6 +29,20 @@ import {
 
 const RECITATION_TITLE = 'صدا بدون اینترنت';
 const MEDIA_TITLE = 'صدای درس‌ها و تصویرها';
+
+/** A panel on a page that the browser gives no stored files: nothing is offered. */
+function NotHere({ icon, title }: { icon: IconName; title: string }) {
+  return (
+    <>
+      <SectionTitle icon={icon}>{title}</SectionTitle>
+      <Card>
+        <Txt testID="downloads-need-https" size={type.sm + 1}>
+          {SECURE_ADDRESS_LINE}
+        </Txt>
+      </Card>
+    </>
+  );
+}
 
 /** A panel while it is not yet known what is kept, so that nothing is offered or fetched too early. */
 function Reading({ icon, title }: { icon: IconName; title: string }) {
@@ -71,6 +86,7 @@ export function Downloads() {
   const surahLessons = useMemo(() => lessons.filter((l) => l.kind === 'surah'), [lessons]);
   const tracks = useMemo(() => uniqueTracks(surahLessons), [surahLessons]);
   const known = useFilesReady();
+  if (needsSecureAddress()) return <NotHere icon="cloud-download" title={RECITATION_TITLE} />;
   if (!known) return <Reading icon="cloud-download" title={RECITATION_TITLE} />;
 
   // looked up on the phone at every drawing, so the text follows each run and removal
@@ -134,6 +150,7 @@ export function MediaDownloads() {
   const values = useMemo(() => mediaUrls(lessons), [lessons]);
   const known = useFilesReady();
   if (values.length === 0) return null;
+  if (needsSecureAddress()) return <NotHere icon="images" title={MEDIA_TITLE} />;
   if (!known) return <Reading icon="images" title={MEDIA_TITLE} />;
   const left = missing(values);
 
