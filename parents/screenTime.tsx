@@ -167,13 +167,11 @@ export const useScreenTime = create<ScreenTimeState>()((set, get) => {
       if (apply(changes.extend(new Date()), new Date())) write();
     },
 
+    // Every count is written: the tracker counts every 30 s and when the app leaves the
+    // foreground, so a close or a reload loses no time used.
     tick(seconds) {
       const date = new Date();
-      const previous = get().usage;
-      const writable = apply(changes.tick(date, seconds), date);
-      const next = get().usage;
-      const minute = (u: ScreenTimeUsage) => Math.floor(u.seconds / 60);
-      if (writable && (next.day !== previous.day || minute(next) !== minute(previous) || get().over)) write();
+      if (apply(changes.tick(date, seconds), date)) write();
     },
   };
 });
@@ -182,12 +180,17 @@ export const useScreenTime = create<ScreenTimeState>()((set, get) => {
 export function startScreenTime(): () => void {
   let active = AppState.currentState === 'active';
   let last = Date.now();
-  const count = (t: number) => useScreenTime.getState().tick(Math.round((t - last) / 1000));
+  // Whole seconds are counted; the part of a second left over is carried to the next count.
+  const count = (t: number) => {
+    const seconds = Math.floor((t - last) / 1000);
+    last += seconds * 1000;
+    useScreenTime.getState().tick(seconds);
+  };
 
   const timer = setInterval(() => {
     const t = Date.now();
     if (active) count(t);
-    last = t;
+    else last = t;
   }, TRACK_EVERY_MS);
 
   const subscription = AppState.addEventListener('change', (state: AppStateStatus) => {

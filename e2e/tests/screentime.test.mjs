@@ -75,6 +75,33 @@ describe('daily screen-time limit', () => {
     }
   });
 
+  test('reloading every 50 s near the limit reaches the block when the time used does', async () => {
+    const seed = {
+      ...seedUsedUp(),
+      [KEY]: JSON.stringify({ limit: 15, usage: { day: localDay(), seconds: 840, extra: 0 } }),
+    };
+    const app = await openApp(shared.stack, {
+      browser: shared.browser,
+      seed,
+      prepare: (context) => context.clock.install(),
+    });
+    const { page, context } = app;
+    try {
+      await page.getByTestId('lesson-list').waitFor({ timeout: 20000 });
+      await context.clock.fastForward('00:50');
+      await page.reload();
+      await page.getByTestId('lesson-list').waitFor({ timeout: 20000 });
+      const seconds = (await stored(page, KEY)).usage.seconds;
+      assert.ok(seconds >= 889 && seconds <= 891, `50 s kept across the reload, stored ${seconds}`);
+      assert.equal(await page.getByTestId('time-up').count(), 0);
+      await context.clock.fastForward('00:50');
+      await page.reload();
+      await page.getByTestId('time-up').waitFor({ state: 'visible', timeout: 20000 });
+    } finally {
+      await app.close();
+    }
+  });
+
   test('a count of an earlier day does not block', async () => {
     const seed = {
       ...seedUsedUp(),

@@ -80,19 +80,19 @@ describe('rules', () => {
 });
 
 describe('counting', () => {
-  test('ticks of 30 s write at each new whole minute only', async () => {
+  test('every count is written, so no second used is lost at a close', async () => {
     await loaded();
     const writtenAt: number[] = [];
-    for (let i = 0; i < 6; i++) {
+    for (const seconds of [30, 30, 20, 1]) {
       const before = writes().length;
-      state().tick(30);
+      state().tick(seconds);
       if (writes().length > before) writtenAt.push(state().usage.seconds);
     }
-    expect(writtenAt).toEqual([60, 120, 180]);
-    expect(writes().at(-1)).toEqual({ limit: 0, usage: { day: T, seconds: 180, extra: 0 } });
+    expect(writtenAt).toEqual([30, 60, 80, 81]);
+    expect(writes().at(-1)).toEqual({ limit: 0, usage: { day: T, seconds: 81, extra: 0 } });
   });
 
-  test('the tick that reaches the allowance shows the block, and every tick then writes', async () => {
+  test('the tick that reaches the allowance shows the block', async () => {
     await loaded({ limit: 15, usage: { day: T, seconds: 870, extra: 0 } });
     state().tick(29);
     expect(state().over).toBe(false);
@@ -100,7 +100,7 @@ describe('counting', () => {
     expect(state()).toMatchObject({ over: true, usage: { day: T, seconds: 900, extra: 0 } });
     state().tick(30);
     state().tick(30);
-    expect(writes().map((w) => w.usage.seconds)).toEqual([900, 930, 960]);
+    expect(writes().map((w) => w.usage.seconds)).toEqual([899, 900, 930, 960]);
   });
 
   test('the first tick of a new day starts afresh, lifts the block and writes', async () => {
