@@ -18,8 +18,10 @@ import { useWelcomeOnce } from '../rewards/Welcome';
 import {
   faDigits,
   hiddenA11y,
+  Pill,
   Press,
   SectionTitle,
+  TabList,
   tap,
   Txt,
   type,
@@ -92,47 +94,6 @@ function HeaderButton({
         <Ionicons name={icon} size={strong ? 28 : 22} color={strong ? WHITE : theme.primary} />
       </View>
       <Txt size={type.xs} bold={strong} color={WHITE} fit center>
-        {label}
-      </Txt>
-    </Press>
-  );
-}
-
-function ViewChoice({
-  label,
-  icon,
-  active,
-  onPress,
-}: {
-  label: string;
-  icon: IconName;
-  active: boolean;
-  onPress: () => void;
-}) {
-  const theme = useTheme();
-  return (
-    <Press
-      role="tab"
-      selected={active}
-      label={label}
-      onPress={() => {
-        tap();
-        onPress();
-      }}
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: 6,
-        paddingHorizontal: 16,
-        paddingVertical: 8,
-        borderRadius: 999,
-        borderWidth: 2,
-        backgroundColor: active ? theme.primary : theme.card,
-        borderColor: active ? theme.primary : theme.border,
-      }}
-    >
-      <Ionicons name={icon} size={18} color={active ? theme.onPrimary : theme.textSecondary} />
-      <Txt size={type.sm + 1} bold={active} color={active ? theme.onPrimary : theme.text} fit>
         {label}
       </Txt>
     </Press>
@@ -370,20 +331,22 @@ export default function Home() {
         <PlayCard />
         <PromoBanners />
 
-        <View accessibilityRole="tablist" style={{ flexDirection: 'row', justifyContent: 'center', gap: 10 }}>
-          <ViewChoice
+        <TabList label="نمایش درس‌ها" style={{ flexDirection: 'row', justifyContent: 'center', gap: 10 }}>
+          <Pill
+            role="tab"
             label="نقشه سفر"
             icon="map"
             active={homeView === 'map'}
             onPress={() => setSettings({ homeView: 'map' })}
           />
-          <ViewChoice
+          <Pill
+            role="tab"
             label="فهرست"
             icon="list"
             active={homeView === 'list'}
             onPress={() => setSettings({ homeView: 'list' })}
           />
-        </View>
+        </TabList>
 
         {homeView === 'map' ? (
           <JourneyMap testID="lesson-list" lessons={groups.road} done={done} />

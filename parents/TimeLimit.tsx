@@ -1,10 +1,9 @@
 // The grown-ups' screen for the daily limit: the choice of minutes and today's count.
 import { Redirect } from 'expo-router';
 import { useMemo } from 'react';
-import { View } from 'react-native';
 
 import { isUnlocked } from '../core/ParentGate';
-import { Card, Press, Screen, tap, Txt, type, useTheme } from '../ui/kit';
+import { Card, ChoiceGroup, Pill, Screen, Txt, type, useTheme } from '../ui/kit';
 import { dayKey, LIMIT_CHOICES, minutesLeft, useScreenTime } from './screenTime';
 
 const choiceLabel = (minutes: number) => (minutes === 0 ? 'بی‌محدودیت' : `${minutes} دقیقه`);
@@ -30,35 +29,17 @@ export function TimeLimit() {
         می‌گوید که برای امروز بس است و فردا دوباره ادامه می‌دهند، و اپ تا فردا بسته می‌ماند، مگر آن‌که شما ده
         دقیقه بیفزایید.
       </Txt>
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
-        {LIMIT_CHOICES.map((minutes) => {
-          const selected = minutes === limit;
-          return (
-            <Press
-              key={minutes}
-              role="radio"
-              checked={selected}
-              label={choiceLabel(minutes)}
-              onPress={() => {
-                tap();
-                useScreenTime.getState().setLimit(minutes);
-              }}
-              style={{
-                paddingHorizontal: 16,
-                paddingVertical: 8,
-                borderRadius: 999,
-                borderWidth: 2,
-                borderColor: selected ? theme.parent : theme.border,
-                backgroundColor: selected ? theme.parent : theme.card,
-              }}
-            >
-              <Txt fit bold={selected} color={selected ? theme.onPrimary : theme.text}>
-                {choiceLabel(minutes)}
-              </Txt>
-            </Press>
-          );
-        })}
-      </View>
+      <ChoiceGroup label="زمان هر روز" style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+        {LIMIT_CHOICES.map((minutes) => (
+          <Pill
+            key={minutes}
+            label={choiceLabel(minutes)}
+            active={minutes === limit}
+            color={theme.parent}
+            onPress={() => useScreenTime.getState().setLimit(minutes)}
+          />
+        ))}
+      </ChoiceGroup>
       <Card>
         <Txt size={type.md}>{`امروز: ${used} دقیقه`}</Txt>
         {left === undefined ? null : <Txt variant="secondary" size={type.sm}>{`مانده: ${left} دقیقه`}</Txt>}

@@ -6,7 +6,7 @@ import { Image, Pressable, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
 import { useContent } from '../content/store';
-import { Btn, Card, Press, Screen, Txt, radius, tap, type, useTheme, type IconName } from '../ui/kit';
+import { Btn, Card, Pill, Screen, TabList, Txt, radius, tap, type, useTheme } from '../ui/kit';
 import { lessonColor } from '../ui/tokens';
 import { stickerBook, type StickerSlot } from './album';
 import { STICKERS } from './art';
@@ -36,48 +36,6 @@ export function DrawingView({ drawing, size }: { drawing: Drawing; size?: 'small
         ))}
       </Svg>
     </View>
-  );
-}
-
-export function TabChip({
-  label,
-  icon,
-  active,
-  onPress,
-}: {
-  label: string;
-  icon: IconName;
-  active: boolean;
-  onPress: () => void;
-}) {
-  const theme = useTheme();
-  const fg = active ? theme.onPrimary : theme.text;
-  return (
-    <Press
-      role="tab"
-      label={label}
-      selected={active}
-      onPress={() => {
-        tap();
-        onPress();
-      }}
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: 6,
-        paddingHorizontal: 16,
-        paddingVertical: 8,
-        borderRadius: radius.pill,
-        borderWidth: 1,
-        backgroundColor: active ? theme.primary : theme.card,
-        borderColor: active ? theme.primary : theme.border,
-      }}
-    >
-      <Ionicons name={icon} size={18} color={active ? theme.onPrimary : theme.textSecondary} />
-      <Txt size={type.sm + 1} bold={active} color={fg} fit>
-        {label}
-      </Txt>
-    </Press>
   );
 }
 
@@ -184,20 +142,22 @@ export default function Album() {
           </Txt>
         }
       />
-      <View accessibilityRole="tablist" style={{ flexDirection: 'row', justifyContent: 'center', gap: 10 }}>
-        <TabChip
+      <TabList label="بخش‌های آلبوم" style={{ flexDirection: 'row', justifyContent: 'center', gap: 10 }}>
+        <Pill
+          role="tab"
           label="برچسب‌ها"
           icon="ribbon"
           active={tab === 'stickers'}
           onPress={() => setTab('stickers')}
         />
-        <TabChip
+        <Pill
+          role="tab"
           label="نقاشی‌ها"
           icon="color-palette"
           active={tab === 'drawings'}
           onPress={() => setTab('drawings')}
         />
-      </View>
+      </TabList>
       {tab === 'stickers' ? (
         <>
           {book.pending > 0 ? (

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { TextInput, View } from 'react-native';
 
 import { BUDDY_COLORS, cleanName, useProfile } from '../core/profile';
-import { Btn, Press, Screen, tap, Txt, type, useTheme } from '../ui/kit';
+import { Btn, ChoiceGroup, Press, Screen, tap, Txt, type, useTheme } from '../ui/kit';
 import { fonts } from '../ui/tokens';
 import { Buddy } from './Buddy';
 
@@ -92,7 +92,7 @@ export function Welcome() {
         <Txt variant="secondary" center>
           رنگ ستاره‌ات را انتخاب کن
         </Txt>
-        <View style={{ flexDirection: 'row', justifyContent: 'center', gap: 12 }}>
+        <ChoiceGroup label="رنگ ستاره‌ات" style={{ flexDirection: 'row', justifyContent: 'center', gap: 12 }}>
           {BUDDY_COLORS.map((c) => {
             const selected = c === buddyColor;
             return (
@@ -117,7 +117,7 @@ export function Welcome() {
               />
             );
           })}
-        </View>
+        </ChoiceGroup>
       </View>
       <Btn title="شروع کنیم" icon="arrow-back" disabled={!filled} onPress={() => finish(true)} />
       <Btn title="بعداً" kind="ghost" onPress={() => finish(false)} />

@@ -7,7 +7,19 @@ import { useSettings } from '../core/settings';
 import { useContent } from '../content/store';
 import { RECITERS } from '../lessons/downloads';
 import { UpdateCheckCard } from '../services/update';
-import { Card, Press, QuranText, Screen, SectionTitle, SwitchRow, tap, Txt, type, useTheme } from './kit';
+import {
+  Card,
+  ChoiceGroup,
+  Press,
+  QuranText,
+  Screen,
+  SectionTitle,
+  SwitchRow,
+  tap,
+  Txt,
+  type,
+  useTheme,
+} from './kit';
 import { About } from './settings/About';
 import { Choice } from './settings/Choice';
 import { Downloads, MediaDownloads } from './settings/Downloads';
@@ -43,7 +55,7 @@ export default function Settings() {
     <Screen>
       <SectionTitle icon="text">اندازه نوشته‌ها</SectionTitle>
       <Card style={{ gap: 12 }}>
-        <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+        <ChoiceGroup label="اندازه نوشته‌ها" style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
           {FONT_LABELS.map((f) => (
             <Choice
               key={f.scale}
@@ -52,12 +64,12 @@ export default function Settings() {
               onPress={() => set({ fontScale: f.scale })}
             />
           ))}
-        </View>
+        </ChoiceGroup>
         <PreviewVerse />
       </Card>
 
       <SectionTitle icon="contrast">روز و شب</SectionTitle>
-      <View style={{ flexDirection: 'row', gap: 8 }}>
+      <ChoiceGroup label="روز و شب" style={{ flexDirection: 'row', gap: 8 }}>
         {THEME_CHOICES.map((c) => (
           <Choice
             key={c.key}
@@ -68,41 +80,43 @@ export default function Settings() {
             onPress={() => set({ themeMode: c.key })}
           />
         ))}
-      </View>
+      </ChoiceGroup>
 
       <SectionTitle icon="mic">صدای قاری</SectionTitle>
-      {RECITERS.map((r) => {
-        const chosen = settings.reciter === r.key;
-        return (
-          <Press
-            key={r.key}
-            role="radio"
-            label={r.name}
-            checked={chosen}
-            onPress={() => {
-              tap();
-              set({ reciter: r.key });
-            }}
-          >
-            <Card
-              color={chosen ? theme.primary : undefined}
-              style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}
+      <ChoiceGroup label="صدای قاری" style={{ gap: 16 }}>
+        {RECITERS.map((r) => {
+          const chosen = settings.reciter === r.key;
+          return (
+            <Press
+              key={r.key}
+              role="radio"
+              label={r.name}
+              checked={chosen}
+              onPress={() => {
+                tap();
+                set({ reciter: r.key });
+              }}
             >
-              <Ionicons
-                name={chosen ? 'radio-button-on' : 'radio-button-off'}
-                size={24}
-                color={chosen ? theme.primary : theme.textSecondary}
-              />
-              <View style={{ flex: 1 }}>
-                <Txt bold>{r.name}</Txt>
-                <Txt variant="secondary" size={type.sm}>
-                  {r.hint}
-                </Txt>
-              </View>
-            </Card>
-          </Press>
-        );
-      })}
+              <Card
+                color={chosen ? theme.primary : undefined}
+                style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}
+              >
+                <Ionicons
+                  name={chosen ? 'radio-button-on' : 'radio-button-off'}
+                  size={24}
+                  color={chosen ? theme.primary : theme.textSecondary}
+                />
+                <View style={{ flex: 1 }}>
+                  <Txt bold>{r.name}</Txt>
+                  <Txt variant="secondary" size={type.sm}>
+                    {r.hint}
+                  </Txt>
+                </View>
+              </Card>
+            </Press>
+          );
+        })}
+      </ChoiceGroup>
 
       <SectionTitle icon="musical-notes">صدای بازی</SectionTitle>
       <Card>

@@ -1,8 +1,9 @@
 // The UI kit every screen is built from.
 import { Ionicons, type IconName } from './icons';
-import { createContext, useCallback, useContext, useRef, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
 import {
   ActivityIndicator,
+  type AccessibilityProps,
   Platform,
   Pressable,
   ScrollView,
@@ -15,16 +16,19 @@ import {
   type StyleProp,
   type TextProps,
   type TextStyle,
+  type ViewProps,
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { faDigits, fonts, LINE_HEIGHT, QURAN_SIZE, type as typeScale } from './tokens';
 import { tap, useFontScale, useTheme } from './theme';
+import { ignoresPress, lastPressAt, notePress } from './pressGuard';
 
 export { radius, space, type } from './tokens';
 export { tap, useTheme } from './theme';
 export { faDigits, ltr } from './tokens';
+export { announce } from './announce';
 
 export type { IconName };
 
@@ -85,6 +89,9 @@ export function Txt({
   );
 }
 
+/** Verse text is Arabic: the browser reads it with an Arabic voice. */
+export const ARABIC = (Platform.OS === 'web' ? { lang: 'ar' } : {}) as TextProps;
+
 export function QuranText({
   children,
   size,
@@ -99,6 +106,7 @@ export function QuranText({
   const fontSize = (size ?? QURAN_SIZE) * scale;
   return (
     <Text
+      {...ARABIC}
       style={[
         {
           fontFamily: fonts.quran,
@@ -154,6 +162,9 @@ export interface BtnProps {
   color?: string;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** The button takes the place of the one just pressed: see `Press`. */
+  guard?: boolean;
+  testID?: string;
 }
 
 /**
@@ -176,10 +187,16 @@ export interface A11y {
 }
 
 /**
+ * Accessibility props for both targets: React Native's own, and the ARIA state react-native-web
+ * reads that React Native's types leave out.
+ */
+export type A11yAttrs = AccessibilityProps & { 'aria-pressed'?: boolean };
+
+/**
  * The role, name and state of a control for both targets: the accessibility props on Android,
  * and on the web the ARIA attributes the browser reads (a chosen button is a pressed one there).
  */
-export function a11yProps({ role = 'button', label, checked, selected, disabled }: A11y): object {
+export function a11yProps({ role = 'button', label, checked, selected, disabled }: A11y): A11yAttrs {
   if (Platform.OS !== 'web') {
     return {
       accessibilityRole: role,
@@ -204,14 +221,21 @@ export function a11yProps({ role = 'button', label, checked, selected, disabled 
 }
 
 /** A picture that carries meaning: one element named by its label on both targets. */
-export function imageA11y(label: string): object {
+export function imageA11y(label: string): A11yAttrs {
   return Platform.OS === 'web'
     ? { role: 'img', 'aria-label': label }
     : { accessible: true, accessibilityRole: 'image', accessibilityLabel: label };
 }
 
+/** A title that starts a part of the screen, at its level (the screen's own title is 1). */
+export function headingA11y(level: 1 | 2 | 3 = 2): A11yAttrs & { 'aria-level'?: number } {
+  return Platform.OS === 'web'
+    ? ({ role: 'heading', 'aria-level': level } as A11yAttrs)
+    : { accessibilityRole: 'header' };
+}
+
 /** A decorative part that assistive technology skips. */
-export const hiddenA11y: object =
+export const hiddenA11y: A11yAttrs =
   Platform.OS === 'web'
     ? { 'aria-hidden': true }
     : { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' };
@@ -239,21 +263,56 @@ function SlopFrame({ slop, style }: { slop: number | Insets; style: StyleProp<Vi
 export interface PressProps extends A11y, Omit<PressableProps, 'role' | 'disabled' | 'hitSlop'> {
   /** How far beyond the drawn control a touch still counts: on every side, or side by side. */
   hitSlop?: number | Insets;
+  /**
+   * The control takes the place of the one just pressed (or of what it stood for before): the
+   * same finger's second tap, which lands on it a moment later, does nothing. Give the control a
+   * new `key` when it stands for something new under an unchanged label.
+   */
+  guard?: boolean;
+}
+
+/** When the control appeared: its first drawing, or the last change of its name. */
+function useAppeared(label: string | undefined): () => number {
+  const at = useRef(0);
+  useLayoutEffect(() => {
+    at.current = Date.now();
+  }, [label]);
+  return () => at.current;
 }
 
 /**
  * A pressable control. The browser ignores a touch margin, so there an invisible frame as large
  * as the margin carries it; and Space works for every role, as Enter does.
  */
-export function Press({ role, label, checked, selected, disabled, hitSlop, children, ...rest }: PressProps) {
+export function Press({
+  role,
+  label,
+  checked,
+  selected,
+  disabled,
+  hitSlop,
+  guard,
+  children,
+  onPress,
+  ...rest
+}: PressProps) {
   const web = Platform.OS === 'web';
+  const appeared = useAppeared(label);
+  const press = onPress
+    ? (e: Parameters<NonNullable<PressableProps['onPress']>>[0]) => {
+        const now = Date.now();
+        if (guard && ignoresPress({ lastPress: lastPressAt(), appeared: appeared(), now })) return;
+        notePress(now);
+        onPress(e);
+      }
+    : undefined;
   const keys =
-    web && role !== undefined && role !== 'button' && role !== 'link' && rest.onPress
+    web && role !== undefined && role !== 'button' && role !== 'link' && press
       ? {
           onKeyDown: (e: { key: string; preventDefault(): void; nativeEvent?: unknown }) => {
             if (e.key !== ' ' || disabled) return;
             e.preventDefault();
-            rest.onPress?.(e as never);
+            press(e as never);
           },
         }
       : null;
@@ -262,6 +321,7 @@ export function Press({ role, label, checked, selected, disabled, hitSlop, child
       {...rest}
       {...a11yProps({ role, label, checked, selected, disabled })}
       {...keys}
+      onPress={press}
       disabled={disabled}
       hitSlop={hitSlop}
     >
@@ -323,7 +383,17 @@ export function SwitchRow({
   );
 }
 
-export function Btn({ title, onPress, kind = 'primary', icon, color, disabled, style }: BtnProps) {
+export function Btn({
+  title,
+  onPress,
+  kind = 'primary',
+  icon,
+  color,
+  disabled,
+  style,
+  guard,
+  testID,
+}: BtnProps) {
   const theme = useTheme();
   const c = color ?? theme.primary;
   const bg = kind === 'primary' ? c : kind === 'soft' ? theme.primarySoft : 'transparent';
@@ -332,6 +402,8 @@ export function Btn({ title, onPress, kind = 'primary', icon, color, disabled, s
     <Press
       label={title}
       disabled={disabled}
+      guard={guard}
+      testID={testID}
       onPress={() => {
         tap();
         onPress();
@@ -368,6 +440,7 @@ export function RoundButton({
   color,
   size = 56,
   filled = true,
+  guard,
 }: {
   icon: IconName;
   onPress: () => void;
@@ -375,6 +448,8 @@ export function RoundButton({
   color?: string;
   size?: number;
   filled?: boolean;
+  /** The button takes the place of the one just pressed: see `Press`. */
+  guard?: boolean;
 }) {
   const theme = useTheme();
   const c = color ?? theme.primary;
@@ -382,6 +457,7 @@ export function RoundButton({
     <Press
       label={label}
       hitSlop={8}
+      guard={guard}
       onPress={() => {
         tap();
         onPress();
@@ -421,7 +497,11 @@ export function Screen({ children, style }: { children?: ReactNode; style?: Styl
     // The platforms' scroll views hand out their content view; the types leave it out.
     const content = (page as unknown as { getInnerViewRef?: () => View | null } | null)?.getInnerViewRef?.();
     if (!page || !target || !content) return;
-    target.measureLayout(content, (_x, y) => page.scrollTo({ y: Math.max(0, y - 16), animated: false }), noop);
+    target.measureLayout(
+      content,
+      (_x, y) => page.scrollTo({ y: Math.max(0, y - 16), animated: false }),
+      noop,
+    );
   }, []);
   return (
     <ScrollView
@@ -447,7 +527,7 @@ export function SectionTitle({
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 }}>
       {icon ? <Ionicons name={icon} size={24} color={color ?? theme.accent} /> : null}
-      <Txt bold size={typeScale.lg} color={theme.text}>
+      <Txt bold size={typeScale.lg} color={theme.text} {...headingA11y(2)}>
         {children}
       </Txt>
     </View>
@@ -490,6 +570,144 @@ export function Dots({
           }}
         />
       ))}
+    </View>
+  );
+}
+
+/**
+ * A pill-shaped choice: one of a set of radios, one of a tab list, or a button that shows a
+ * chosen state. `color` fills the chosen one.
+ */
+export function Pill({
+  label,
+  active,
+  onPress,
+  role = 'radio',
+  icon,
+  color,
+  grow,
+  testID,
+  children,
+}: {
+  label: string;
+  active: boolean;
+  onPress: () => void;
+  role?: 'radio' | 'tab' | 'button';
+  icon?: IconName;
+  color?: string;
+  /** Shares the row's width with the others. */
+  grow?: boolean;
+  testID?: string;
+  /** What the pill shows, when it is more than its label. */
+  children?: ReactNode;
+}) {
+  const theme = useTheme();
+  const c = color ?? theme.primary;
+  const state = role === 'radio' ? { checked: active } : { selected: active };
+  return (
+    <Press
+      role={role}
+      label={label}
+      {...state}
+      testID={testID}
+      onPress={() => {
+        tap();
+        onPress();
+      }}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: grow ? 4 : 6,
+        paddingVertical: 8,
+        paddingHorizontal: grow ? 8 : 16,
+        minHeight: 44,
+        borderRadius: 999,
+        borderWidth: 2,
+        backgroundColor: active ? c : theme.card,
+        borderColor: active ? c : theme.border,
+        ...(grow ? { flex: 1 } : null),
+      }}
+    >
+      {icon ? (
+        <Ionicons name={icon} size={18} color={active ? theme.onPrimary : theme.textSecondary} />
+      ) : null}
+      {children ?? (
+        <Txt bold={active} size={typeScale.sm + 1} color={active ? theme.onPrimary : theme.text} fit>
+          {label}
+        </Txt>
+      )}
+    </Press>
+  );
+}
+
+type KeyEvent = { key: string; preventDefault(): void; currentTarget: unknown };
+
+// Reading order runs right to left, so the left arrow goes on to the next item.
+const ARROW_STEP: Record<string, number> = { ArrowLeft: 1, ArrowDown: 1, ArrowRight: -1, ArrowUp: -1 };
+
+/**
+ * In the browser, the arrow keys inside a group move to the next or the previous item of the role
+ * (wrapping round) and choose it, as a set of radios or a tab list does.
+ */
+function arrowKeys(itemRole: 'radio' | 'tab') {
+  if (Platform.OS !== 'web') return null;
+  return {
+    onKeyDown: (e: KeyEvent) => {
+      const step = ARROW_STEP[e.key];
+      const root = e.currentTarget as HTMLElement | null;
+      if (!step || !root?.querySelectorAll) return;
+      const items = Array.from(root.querySelectorAll<HTMLElement>(`[role="${itemRole}"]`)).filter(
+        (el) => el.getAttribute('aria-disabled') !== 'true',
+      );
+      const at = items.indexOf(document.activeElement as HTMLElement);
+      if (at < 0) return;
+      e.preventDefault();
+      const next = items[(at + step + items.length) % items.length];
+      next.focus();
+      next.click();
+    },
+  };
+}
+
+/** A named set of radios (`Pill`s or rows of role radio): one of them is chosen. */
+export function ChoiceGroup({
+  label,
+  children,
+  style,
+}: {
+  label: string;
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const group =
+    Platform.OS === 'web'
+      ? ({ role: 'radiogroup', 'aria-label': label } as ViewProps)
+      : ({ accessibilityRole: 'radiogroup', accessibilityLabel: label } as ViewProps);
+  return (
+    <View {...group} {...(arrowKeys('radio') as ViewProps)} style={style}>
+      {children}
+    </View>
+  );
+}
+
+/** A named row of tabs (`Pill`s of role tab): the chosen one shows its view. */
+export function TabList({
+  label,
+  children,
+  style,
+}: {
+  label: string;
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const list =
+    Platform.OS === 'web'
+      ? ({ role: 'tablist', 'aria-label': label } as ViewProps)
+      : ({ accessibilityRole: 'tablist', accessibilityLabel: label } as ViewProps);
+  return (
+    <View {...list} {...(arrowKeys('tab') as ViewProps)} style={style}>
+      {children}
     </View>
   );
 }

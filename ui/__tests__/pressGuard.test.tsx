@@ -1,0 +1,119 @@
+// The double-tap rule: a control that appeared in answer to a press ignores the same finger's
+// second tap, and nothing else.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { AccessibilityInfo } from 'react-native';
+
+import { announce, Btn, ChoiceGroup, headingA11y, Pill, Press } from '../kit';
+import { ignoresPress, resetPressGuard, SETTLE_MS } from '../pressGuard';
+
+describe('ignoresPress', () => {
+  test.each([
+    // last press, appeared, pressed at, ignored
+    [null, 0, 50, false, 'no press before it'],
+    [1000, 1010, 1100, true, 'appeared just after the press, tapped 100 ms later'],
+    [1000, 1000, 1000 + SETTLE_MS - 1, true, 'still settling'],
+    [1000, 1000, 1000 + SETTLE_MS, false, 'settled'],
+    [1000, 990, 1100, false, 'was there before the press'],
+    [1000, 1000 + SETTLE_MS, 1000 + SETTLE_MS + 50, false, 'appeared later on its own (a timer)'],
+    [1000, 1250, 1500, true, 'appeared late in answer to the press: settles from its appearing'],
+  ])('last press %p, appeared %p, pressed %p → %p (%s)', (lastPress, appeared, now, ignored, _why) => {
+    expect(ignoresPress({ lastPress, appeared, now })).toBe(ignored);
+  });
+});
+
+describe('the guard in the kit', () => {
+  let clock = 10_000;
+  beforeEach(() => {
+    resetPressGuard();
+    clock = 10_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => clock);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  /** A card whose front button is replaced by the button of its back, as the hidden card does. */
+  function Flip({ onBack }: { onBack: () => void }) {
+    const [up, setUp] = useState(false);
+    return up ? (
+      <Btn guard title="درست خواندم" onPress={onBack} />
+    ) : (
+      <Btn guard title="کارت را برگردان" onPress={() => setUp(true)} />
+    );
+  }
+
+  test.each([
+    [100, 0],
+    [SETTLE_MS + 20, 1],
+  ])('the replacing button pressed %p ms after the first tap acts %p times', (gap, times) => {
+    const onBack = jest.fn();
+    render(<Flip onBack={onBack} />);
+    fireEvent.press(screen.getByLabelText('کارت را برگردان'));
+    clock += gap;
+    fireEvent.press(screen.getByLabelText('درست خواندم'));
+    expect(onBack).toHaveBeenCalledTimes(times);
+  });
+
+  test('a button whose name changes under the finger settles too; an unguarded one does not', () => {
+    const seen: string[] = [];
+    function Turns({ guard }: { guard: boolean }) {
+      const [n, setN] = useState(1);
+      return (
+        <Btn
+          guard={guard}
+          title={`کارت ${n}`}
+          onPress={() => {
+            seen.push(`${guard} ${n}`);
+            setN(n + 1);
+          }}
+        />
+      );
+    }
+    render(<Turns guard />);
+    fireEvent.press(screen.getByLabelText('کارت 1'));
+    clock += 100;
+    fireEvent.press(screen.getByLabelText('کارت 2'));
+    expect(seen).toEqual(['true 1']);
+    screen.unmount();
+    render(<Turns guard={false} />);
+    clock += 1000;
+    fireEvent.press(screen.getByLabelText('کارت 1'));
+    clock += 100;
+    fireEvent.press(screen.getByLabelText('کارت 2'));
+    expect(seen).toEqual(['true 1', 'false 1', 'false 2']);
+  });
+});
+
+describe('what the kit tells the screen reader on the phone', () => {
+  test('a pill is a radio with its checked state, or a tab with its selected one', () => {
+    render(
+      <ChoiceGroup label="روز و شب">
+        <Pill label="روز" active onPress={() => {}} />
+        <Pill role="tab" label="فهرست" active={false} onPress={() => {}} />
+      </ChoiceGroup>,
+    );
+    expect(screen.getByLabelText('روز و شب').props.accessibilityRole).toBe('radiogroup');
+    expect(screen.getByRole('radio', { name: 'روز' }).props.accessibilityState).toMatchObject({
+      checked: true,
+      selected: true,
+    });
+    expect(screen.getByRole('tab', { name: 'فهرست' }).props.accessibilityState).toMatchObject({
+      selected: false,
+    });
+  });
+
+  test('a heading is a header; an announcement goes to the screen reader', () => {
+    expect(headingA11y(2)).toEqual({ accessibilityRole: 'header' });
+    const spy = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+    act(() => announce('درست فکر کردی!'));
+    announce('');
+    expect(spy.mock.calls).toEqual([['درست فکر کردی!']]);
+    spy.mockRestore();
+  });
+
+  test('a press on a plain control still acts', () => {
+    const onPress = jest.fn();
+    render(<Press label="برو" onPress={onPress} />);
+    fireEvent.press(screen.getByLabelText('برو'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
