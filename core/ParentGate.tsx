@@ -1,9 +1,9 @@
 // The grown-ups' question that stands before actions meant for parents, and the parents' area lock.
 import { Ionicons } from '../ui/icons';
-import { useState } from 'react';
-import { Modal, Pressable, TextInput, View } from 'react-native';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { Modal, Platform, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { Btn, Txt, useTheme } from '../ui/kit';
+import { announce, Btn, dialogName, hiddenA11y, Txt, useTheme } from '../ui/kit';
 import { fonts, type } from '../ui/tokens';
 
 export interface GateChallenge {
@@ -46,6 +46,8 @@ export function unlock(): void {
 export interface GateEntry {
   answer: string;
   wrong: boolean;
+  /** How many tries were wrong since the question was shown. */
+  misses: number;
   /** Takes the typed text and clears the wrong mark. */
   type: (text: string) => void;
   /** Empties the answer and clears the wrong mark. */
@@ -57,9 +59,11 @@ export interface GateEntry {
 export function useGateEntry(): GateEntry {
   const [answer, setAnswer] = useState('');
   const [wrong, setWrong] = useState(false);
+  const [misses, setMisses] = useState(0);
   return {
     answer,
     wrong,
+    misses,
     type(text) {
       setAnswer(text);
       setWrong(false);
@@ -67,6 +71,7 @@ export function useGateEntry(): GateEntry {
     reset() {
       setAnswer('');
       setWrong(false);
+      setMisses(0);
     },
     check(question, onPass) {
       if (question && isCorrect(question, answer)) {
@@ -74,33 +79,60 @@ export function useGateEntry(): GateEntry {
         return;
       }
       setWrong(true);
+      setMisses((n) => n + 1);
       setAnswer('');
     },
   };
 }
 
-/** The product to find, the answer field and, after a wrong try, the line saying so. */
+const WRONG_LINE = 'درست نبود؛ دوباره امتحان کنید.';
+
+/** Puts the keyboard's focus in the field (the browser's; a phone's screen reader finds it itself). */
+export function focusField(field: RefObject<TextInput | null>): void {
+  if (Platform.OS === 'web') field.current?.focus();
+}
+
+/**
+ * The product to find, the answer field and, after a wrong try, the line saying so: the line is
+ * spoken, the field is marked wrong and keeps the focus for the next try.
+ */
 export function GateQuestion({
   question,
   entry,
   onSubmit,
   inputWidth = 130,
+  field: given,
 }: {
   question: GateChallenge;
   entry: GateEntry;
   onSubmit: () => void;
   inputWidth?: number;
+  field?: RefObject<TextInput | null>;
 }) {
   const theme = useTheme();
+  const own = useRef<TextInput>(null);
+  const field = given ?? own;
+  useEffect(() => {
+    if (entry.misses === 0) return;
+    announce(WRONG_LINE);
+    focusField(field);
+  }, [entry.misses, field]);
+  // The browser's field leaves the focus on Enter unless told to keep it.
+  const web = (
+    Platform.OS === 'web' ? { 'aria-invalid': entry.wrong, blurOnSubmit: false } : {}
+  ) as TextInputProps;
   return (
     <>
       <Txt bold size={type.xl} center>
         {`${question.a} × ${question.b} = ؟`}
       </Txt>
       <TextInput
+        ref={field}
+        {...web}
         value={entry.answer}
         onChangeText={entry.type}
         onSubmitEditing={onSubmit}
+        submitBehavior="submit"
         keyboardType="number-pad"
         maxLength={3}
         accessibilityLabel="پاسخ"
@@ -120,7 +152,7 @@ export function GateQuestion({
       />
       {entry.wrong ? (
         <Txt size={type.sm} color={theme.danger} center>
-          درست نبود؛ دوباره امتحان کنید.
+          {WRONG_LINE}
         </Txt>
       ) : null}
     </>
@@ -151,22 +183,35 @@ export function ParentGate({ visible, onPass, onCancel, reason }: ParentGateProp
   }
 
   const check = () => entry.check(question, onPass);
+  const field = useRef<TextInput>(null);
 
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onCancel}>
-      <Pressable
-        testID="parent-gate-backdrop"
-        onPress={onCancel}
+    <Modal
+      {...dialogName('از یک بزرگ‌تر کمک بگیر')}
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={onCancel}
+      // The browser's dialog takes the focus once it has faded in; the answer takes it from there.
+      onShow={() => setTimeout(() => focusField(field), 0)}
+    >
+      <View
         style={{
           flex: 1,
-          backgroundColor: theme.scrim,
           alignItems: 'center',
           justifyContent: 'center',
           padding: 24,
         }}
       >
-        <Pressable
-          onPress={() => {}}
+        {/* A tap beside the card closes it; keys and screen readers have the close button. */}
+        <View
+          testID="parent-gate-backdrop"
+          {...hiddenA11y}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={onCancel}
+          style={[StyleSheet.absoluteFill, { backgroundColor: theme.scrim }]}
+        />
+        <View
           style={{
             backgroundColor: theme.card,
             borderRadius: 28,
@@ -186,7 +231,7 @@ export function ParentGate({ visible, onPass, onCancel, reason }: ParentGateProp
               <Txt variant="secondary" size={15} center>
                 {reason}
               </Txt>
-              <GateQuestion question={question} entry={entry} onSubmit={check} />
+              <GateQuestion question={question} entry={entry} onSubmit={check} field={field} />
               <View style={{ flexDirection: 'row', gap: 8, alignSelf: 'stretch' }}>
                 <Btn
                   title="ادامه"
@@ -199,8 +244,8 @@ export function ParentGate({ visible, onPass, onCancel, reason }: ParentGateProp
               </View>
             </>
           ) : null}
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }

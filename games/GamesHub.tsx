@@ -2,7 +2,7 @@
 // every game in its group with the child's progress in it.
 import { Ionicons } from '../ui/icons';
 import { router, type Href } from 'expo-router';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useContent } from '../content/store';
 import { Buddy } from '../rewards/Buddy';
@@ -18,6 +18,7 @@ import {
   Txt,
   useTheme,
   type IconName,
+  Press,
 } from '../ui/kit';
 import { GAME_GROUPS, GAMES, type GameKind } from './catalogue';
 import { GameIcon } from './GameIcon';
@@ -31,9 +32,8 @@ const go = (href: string) => {
 export function Shortcut({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
   const theme = useTheme();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <Press
+      label={label}
       onPress={() => {
         tap();
         onPress();
@@ -53,7 +53,7 @@ export function Shortcut({ icon, label, onPress }: { icon: IconName; label: stri
       <Txt bold center size={type.xs} color={theme.primary}>
         {label}
       </Txt>
-    </Pressable>
+    </Press>
   );
 }
 
@@ -69,10 +69,9 @@ export default function Games() {
   const bannerLine = `${earned} ستاره — فصل‌های تازه را باز کن`;
   return (
     <Screen>
-      <Pressable
+      <Press
         testID="journey-banner"
-        accessibilityRole="button"
-        accessibilityLabel={spoken('سفر ستاره همراه', bannerLine)}
+        label={spoken('سفر ستاره همراه', bannerLine)}
         onPress={() => go('/journey')}
         style={{
           flexDirection: 'row',
@@ -93,7 +92,7 @@ export default function Games() {
           </Txt>
         </View>
         <Ionicons name="chevron-back" size={24} color="#FFFFFF" />
-      </Pressable>
+      </Press>
       <View style={{ flexDirection: 'row', gap: 8 }}>
         {SHORTCUTS.map((s) => (
           <Shortcut key={s.href} icon={s.icon} label={s.label} onPress={() => router.push(s.href as Href)} />
@@ -120,10 +119,9 @@ function GameCard({ kind }: { kind: GameKind }) {
   const game = GAMES[kind];
   const count = gameCount(kind, lessons, games);
   return (
-    <Pressable
+    <Press
       testID={`game-${kind}`}
       // Named by what it shows: the game's name, its line and the count.
-      accessibilityRole="button"
       onPress={() => go(hubHref(kind))}
       style={{
         flexDirection: 'row',
@@ -161,6 +159,6 @@ function GameCard({ kind }: { kind: GameKind }) {
         ) : null}
       </View>
       <Ionicons {...hiddenA11y} name="chevron-back" size={20} color={theme.textSecondary} />
-    </Pressable>
+    </Press>
   );
 }

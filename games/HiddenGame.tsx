@@ -25,7 +25,8 @@ export default function HiddenGame() {
   const key = useKeyParam();
   useGameStart('hidden', key);
   const { lessons, lesson } = useLessonOf(key);
-  if (!lesson || !orderPlayable(lesson)) return <GameGuard filled testID="game-missing" line="این درس بازی کارت پنهان ندارد." />;
+  if (!lesson || !orderPlayable(lesson))
+    return <GameGuard filled testID="game-missing" line="این درس بازی کارت پنهان ندارد." />;
   return <HiddenPlay key={lesson.key} lesson={lesson} lessons={lessons} />;
 }
 

@@ -2,12 +2,12 @@
 // its own meaning stays open as a found pair.
 import { Stack } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import { lessonTitle } from '../content/catalogue';
 import type { Lesson } from '../content/types';
 import { BuddySays } from '../rewards/Buddy';
-import { radius, Screen, tap, type, Txt, useTheme } from '../ui/kit';
+import { radius, Screen, tap, type, Txt, useTheme, Press } from '../ui/kit';
 import { lessonColor } from '../ui/tokens';
 import { gameSeed, GAMES, memoryDeck, memoryPlayable, nextGame, type MemoryCard } from './catalogue';
 import { GameEnd, useGameStart } from './EndPanel';
@@ -27,7 +27,8 @@ export default function MemoryGame() {
   const key = useKeyParam();
   useGameStart('memory', key);
   const { lessons, lesson } = useLessonOf(key);
-  if (!lesson || !memoryDeck(lesson.words, 1)) return <GameGuard filled testID="game-missing" line="این درس بازی کارت حافظه ندارد." />;
+  if (!lesson || !memoryDeck(lesson.words, 1))
+    return <GameGuard filled testID="game-missing" line="این درس بازی کارت حافظه ندارد." />;
   return <MemoryPlay key={lesson.key} lesson={lesson} lessons={lessons} />;
 }
 
@@ -77,12 +78,10 @@ function MemoryPlay({ lesson, lessons }: { lesson: Lesson; lessons: readonly Les
           const up = isFaceUp(state, card);
           const found = state.found.includes(card.pair);
           return (
-            <Pressable
+            <Press
               key={card.id}
               testID={`card-${card.id}`}
-              accessibilityRole="button"
-              accessibilityLabel={up ? card.text : 'کارت برعکس'}
-              accessibilityState={{ disabled: up }}
+              label={up ? card.text : 'کارت برعکس'}
               disabled={up}
               onPress={() => {
                 if (state.open.length >= 2) return;
@@ -116,7 +115,7 @@ function MemoryPlay({ lesson, lessons }: { lesson: Lesson; lessons: readonly Les
                   {card.text}
                 </Txt>
               )}
-            </Pressable>
+            </Press>
           );
         })}
       </View>

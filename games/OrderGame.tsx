@@ -3,14 +3,14 @@
 import { Ionicons } from '../ui/icons';
 import { Stack } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import { lessonTitle } from '../content/catalogue';
 import type { Lesson, Verse } from '../content/types';
 import { surahTracks } from '../lessons/downloads';
 import { usePlayer } from '../lessons/player';
 import { BuddySays } from '../rewards/Buddy';
-import { Btn, Card, QuranText, radius, tap, type, Txt, useTheme, Screen } from '../ui/kit';
+import { Btn, Card, QuranText, radius, tap, type, Txt, useTheme, Screen, Press } from '../ui/kit';
 import { lessonColor } from '../ui/tokens';
 import { gameSeed, GAMES, nextGame, orderPlayable } from './catalogue';
 import { GameEnd, useGameStart } from './EndPanel';
@@ -144,11 +144,10 @@ function OrderPlay({ lesson, lessons }: { lesson: Lesson; lessons: readonly Less
           {view.dealt
             .filter((v) => !state.placed.includes(v.number))
             .map((v) => (
-              <Pressable
+              <Press
                 key={v.number}
                 testID={`verse-${v.number}`}
-                accessibilityRole="button"
-                accessibilityLabel={v.ar}
+                label={v.ar}
                 onPress={() => onTap(v)}
                 style={({ pressed }) => ({
                   flexDirection: 'row',
@@ -166,7 +165,7 @@ function OrderPlay({ lesson, lessons }: { lesson: Lesson; lessons: readonly Less
                 <View style={{ flex: 1 }}>
                   <QuranText>{v.ar}</QuranText>
                 </View>
-              </Pressable>
+              </Press>
             ))}
         </>
       )}

@@ -3,13 +3,13 @@
 import { Ionicons } from '../ui/icons';
 import { Stack } from 'expo-router';
 import { useState } from 'react';
-import { Image, Pressable, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import type { StoryPath } from '../content/types';
 import { PATH_COVERS } from '../rewards/art';
 import { BuddySays } from '../rewards/Buddy';
 import { lessonColor } from '../ui/tokens';
-import { Btn, Card, radius, Screen, tap, Txt, type, useTheme } from '../ui/kit';
+import { Btn, Card, radius, Screen, tap, Txt, type, useTheme, Press } from '../ui/kit';
 import { GAMES, hasPath, nextGame, pathEndings } from './catalogue';
 import { GameEnd, useGameStart } from './EndPanel';
 import {
@@ -73,10 +73,9 @@ export default function PathGame() {
             کدام را انتخاب می‌کنی؟
           </Txt>
           {node.choices.map((c, i) => (
-            <Pressable
+            <Press
               key={`${i}-${c.next}`}
-              accessibilityRole="button"
-              accessibilityLabel={c.label}
+              label={c.label}
               onPress={() => {
                 tap();
                 setWalk((w) => choose(path, w, c.next));
@@ -95,7 +94,7 @@ export default function PathGame() {
             >
               <Ionicons name="arrow-back-circle" size={26} color={main} />
               <Txt style={{ flex: 1 }}>{c.label}</Txt>
-            </Pressable>
+            </Press>
           ))}
           {trail.length > 1 ? (
             <Btn title="یک قدم برگرد" icon="arrow-forward" kind="ghost" color={main} onPress={back} />

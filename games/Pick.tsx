@@ -1,14 +1,14 @@
 // The lesson picker: the lessons one game can be played with, each opening the game on it.
 import { Ionicons } from '../ui/icons';
 import { router, Stack, useLocalSearchParams, type Href } from 'expo-router';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import { lessonTitle } from '../content/catalogue';
 import { useContent } from '../content/store';
 import { LessonIcon } from '../lessons/LessonIcon';
 import { BuddySays } from '../rewards/Buddy';
 import { gameId, usePlay } from '../rewards/play';
-import { Card, Screen, tap, type, Txt, useTheme } from '../ui/kit';
+import { Card, Screen, tap, type, Txt, useTheme, Press } from '../ui/kit';
 import { lessonColor } from '../ui/tokens';
 import { GAMES, isGameKind, lessonsFor, type GameKind } from './catalogue';
 import { GameGuard, routeParam } from './guard';
@@ -41,11 +41,10 @@ function PickList({ kind }: { kind: GameKind }) {
         const finished = Object.prototype.hasOwnProperty.call(games, gameId(kind, lesson.key));
         const title = lessonTitle(lesson);
         return (
-          <Pressable
+          <Press
             key={lesson.key}
             testID={`pick-${lesson.key}`}
-            accessibilityRole="button"
-            accessibilityLabel={title}
+            label={title}
             onPress={() => {
               tap();
               router.push(game.href(lesson.key) as Href);
@@ -73,7 +72,7 @@ function PickList({ kind }: { kind: GameKind }) {
                 <Ionicons name="chevron-back" size={20} color={theme.textSecondary} />
               )}
             </Card>
-          </Pressable>
+          </Press>
         );
       })}
     </Screen>

@@ -2,7 +2,7 @@
 import { Ionicons } from '../ui/icons';
 import { router, type Href } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { AccessibilityInfo, Animated, Image, Platform, Pressable, View } from 'react-native';
+import { AccessibilityInfo, Animated, Image, Platform, View } from 'react-native';
 
 import { useProfile } from '../core/profile';
 import { lessonTitle } from '../content/catalogue';
@@ -16,7 +16,7 @@ import { Buddy } from '../rewards/Buddy';
 import { plantFor } from '../rewards/garden';
 import { Plant } from '../rewards/Plant';
 import { usePlay } from '../rewards/play';
-import { Btn, Card, radius, tap, type, Txt, useTheme } from '../ui/kit';
+import { Btn, Card, radius, tap, type, Txt, useTheme, Press } from '../ui/kit';
 import { missionState } from './mission';
 import { Star, Sun } from './pictures';
 
@@ -131,11 +131,10 @@ export function LessonGames({ lesson }: { lesson: Lesson }) {
         {kinds.map((kind) => {
           const game = GAMES[kind];
           return (
-            <Pressable
+            <Press
               key={kind}
               testID={`lesson-game-${kind}`}
-              accessibilityRole="button"
-              accessibilityLabel={game.name}
+              label={game.name}
               onPress={() => {
                 tap();
                 router.push(game.href(lesson.key) as Href);
@@ -155,7 +154,7 @@ export function LessonGames({ lesson }: { lesson: Lesson }) {
               <Txt bold size={type.sm} color={theme.primary} style={{ flex: 1 }}>
                 {game.name}
               </Txt>
-            </Pressable>
+            </Press>
           );
         })}
       </View>
@@ -210,11 +209,10 @@ export function Done({ lesson, main, soft, first, next }: DoneProps) {
           : `درس «${lessonTitle(lesson)}» را دوباره خواندی.`}
       </Txt>
       {first ? (
-        <Pressable
+        <Press
           testID="finish-garden"
           accessible
-          accessibilityRole="button"
-          accessibilityLabel="دیدن باغ من"
+          label="دیدن باغ من"
           onPress={() => {
             tap();
             router.push('/garden');
@@ -238,7 +236,7 @@ export function Done({ lesson, main, soft, first, next }: DoneProps) {
               برای دیدن باغ بزن
             </Txt>
           </View>
-        </Pressable>
+        </Press>
       ) : null}
       <View style={{ alignSelf: 'stretch', gap: 12 }}>
         {next ? (

@@ -3,7 +3,7 @@
 import { Ionicons } from '../ui/icons';
 import { router } from 'expo-router';
 import { useMemo } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { guidedLessons, lessonTitle, lifeLessons, surahs } from '../content/catalogue';
@@ -106,10 +106,9 @@ function SurahTile({ lesson, done }: { lesson: Lesson; done: boolean }) {
   const art = hasLessonArt(lesson.key);
   const circle = art ? 60 : 44;
   return (
-    <Pressable
+    <Press
       testID={`lesson-item-${lesson.key}`}
-      accessibilityRole="button"
-      accessibilityLabel={tileLabel(lesson, done)}
+      label={tileLabel(lesson, done)}
       onPress={() => openLesson(lesson.key)}
       style={({ pressed }) => ({
         width: '47.5%',
@@ -147,7 +146,7 @@ function SurahTile({ lesson, done }: { lesson: Lesson; done: boolean }) {
           {lesson.subtitle}
         </Txt>
       ) : null}
-    </Pressable>
+    </Press>
   );
 }
 
@@ -155,10 +154,9 @@ function LifeRow({ lesson, done }: { lesson: Lesson; done: boolean }) {
   const theme = useTheme();
   const color = lessonColor(theme, lesson.position);
   return (
-    <Pressable
+    <Press
       testID={`lesson-item-${lesson.key}`}
-      accessibilityRole="button"
-      accessibilityLabel={rowLabel(lesson, done)}
+      label={rowLabel(lesson, done)}
       onPress={() => openLesson(lesson.key)}
       style={({ pressed }) => ({
         flexDirection: 'row',
@@ -193,7 +191,7 @@ function LifeRow({ lesson, done }: { lesson: Lesson; done: boolean }) {
       ) : (
         <Ionicons name="chevron-back" size={22} color={theme.textSecondary} />
       )}
-    </Pressable>
+    </Press>
   );
 }
 
@@ -296,9 +294,8 @@ export default function Home() {
 
       <View style={{ padding: 16, gap: 16 }}>
         {resume ? (
-          <Pressable
+          <Press
             testID="continue-card"
-            accessibilityRole="button"
             onPress={() => openLesson(resume.key)}
             style={{
               flexDirection: 'row',
@@ -325,7 +322,7 @@ export default function Home() {
                 {lessonTitle(resume)}
               </Txt>
             </View>
-          </Pressable>
+          </Press>
         ) : null}
 
         <PlayCard />

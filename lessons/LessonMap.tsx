@@ -1,13 +1,13 @@
 // The lessons as stops on a winding road down the screen; the next lesson is ringed and larger.
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import { lessonTitle } from '../content/catalogue';
 import type { Lesson } from '../content/types';
 import { Path, Svg } from '../ui/svg';
 import { lessonColor } from '../ui/tokens';
-import { hiddenA11y, tap, Txt, type, useTheme } from '../ui/kit';
+import { hiddenA11y, tap, Txt, type, useTheme, Press } from '../ui/kit';
 import { isFinished, nextLesson, stopLabel } from './home';
 import { hasLessonArt, LessonIcon } from './LessonIcon';
 import { MAP_LABEL_W, MAP_NODE, mapHeight, mapPath, mapPoints } from './map';
@@ -76,10 +76,9 @@ export function JourneyMap({ lessons, done, testID }: JourneyMapProps) {
                   width: MAP_LABEL_W,
                 }}
               >
-                <Pressable
+                <Press
                   testID={`lesson-item-${lesson.key}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={stopLabel(lesson, finished, isNext)}
+                  label={stopLabel(lesson, finished, isNext)}
                   onPress={() => {
                     tap();
                     router.push(`/lesson/${lesson.key}`);
@@ -121,7 +120,7 @@ export function JourneyMap({ lessons, done, testID }: JourneyMapProps) {
                   >
                     {lessonTitle(lesson)}
                   </Txt>
-                </Pressable>
+                </Press>
               </View>
             );
           })}

@@ -2,7 +2,7 @@
 import { Ionicons } from '../ui/icons';
 import { router } from 'expo-router';
 import { useMemo } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useProgress } from '../content/progress';
 import { useContent } from '../content/store';
@@ -11,7 +11,7 @@ import { GameIcon, hasGameArt } from '../games/GameIcon';
 import { Buddy } from '../rewards/Buddy';
 import { CHAPTERS } from '../rewards/journey';
 import { usePlay, useWallet } from '../rewards/play';
-import { faDigits, tap, Txt, type, useTheme, type IconName } from '../ui/kit';
+import { faDigits, tap, Txt, type, useTheme, type IconName, Press } from '../ui/kit';
 import { lessonTitle } from '../content/catalogue';
 import { chipLabel, dayGameLabel, freshChapter, gameOfTheDay, journeyLabel, QUICK_GAMES } from './home';
 
@@ -34,10 +34,9 @@ function Chip({
   testID?: string;
 }) {
   return (
-    <Pressable
+    <Press
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={faDigits(chipLabel(label, badge))}
+      label={faDigits(chipLabel(label, badge))}
       onPress={onPress}
       style={({ pressed }) => ({
         minHeight: 48,
@@ -73,7 +72,7 @@ function Chip({
           </Txt>
         </View>
       ) : null}
-    </Pressable>
+    </Press>
   );
 }
 
@@ -105,11 +104,10 @@ export function PlayCard() {
 
       <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
         {QUICK_GAMES.map((g) => (
-          <Pressable
+          <Press
             key={g.kind}
             testID={`quick-${g.kind}`}
-            accessibilityRole="button"
-            accessibilityLabel={GAMES[g.kind].name}
+            label={GAMES[g.kind].name}
             hitSlop={4}
             onPress={() => go(`/pick/${g.kind}`)}
             style={({ pressed }) => ({
@@ -137,15 +135,14 @@ export function PlayCard() {
             <Txt size={type.xs} color="#FFFFFF" center fit>
               {g.short}
             </Txt>
-          </Pressable>
+          </Press>
         ))}
       </View>
 
       {today ? (
-        <Pressable
+        <Press
           testID="day-game"
-          accessibilityRole="button"
-          accessibilityLabel={dayGameLabel(today)}
+          label={dayGameLabel(today)}
           onPress={() => go(GAMES[today.kind].href(today.lesson.key))}
           style={({ pressed }) => ({
             flexDirection: 'row',
@@ -182,7 +179,7 @@ export function PlayCard() {
             </Txt>
           </View>
           <GameIcon kind={today.kind} size={28} color={ground} />
-        </Pressable>
+        </Press>
       ) : null}
 
       <View style={{ gap: 14 }}>

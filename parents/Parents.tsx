@@ -3,11 +3,12 @@
 import { Ionicons } from '../ui/icons';
 import { router } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
 
 import { track } from '../core/analytics';
 import {
   challenge,
+  focusField,
   GateQuestion,
   isUnlocked,
   unlock,
@@ -19,7 +20,18 @@ import { lessonTitle } from '../content/catalogue';
 import { useProgress } from '../content/progress';
 import { useContent } from '../content/store';
 import { usePlay } from '../rewards/play';
-import { Btn, Card, hiddenA11y, Screen, SectionTitle, tap, Txt, type IconName, useTheme } from '../ui/kit';
+import {
+  Btn,
+  Card,
+  hiddenA11y,
+  Screen,
+  SectionTitle,
+  tap,
+  Txt,
+  type IconName,
+  useTheme,
+  Press,
+} from '../ui/kit';
 import { fonts, type } from '../ui/tokens';
 import { useScreenTime } from './screenTime';
 
@@ -37,6 +49,8 @@ export function Gate({ onOpen }: { onOpen: () => void }) {
   const entry = useGateEntry();
   // Opened by a link or a reload there is no screen to go back to, so the child is not left here.
   const [stranded] = useState(() => !router.canGoBack());
+  const field = useRef<TextInput>(null);
+  useEffect(() => focusField(field), []);
 
   const submit = () =>
     entry.check(question, () => {
@@ -54,7 +68,7 @@ export function Gate({ onOpen }: { onOpen: () => void }) {
         <Txt variant="secondary" size={type.sm} center>
           پاسخ‌های نمونه و راهنمای گفت‌وگو اینجاست. برای ورود، حاصل این ضرب را بنویسید:
         </Txt>
-        <GateQuestion question={question} entry={entry} onSubmit={submit} inputWidth={140} />
+        <GateQuestion question={question} entry={entry} onSubmit={submit} inputWidth={140} field={field} />
         <Btn
           title="ورود"
           color={theme.parent}
@@ -89,8 +103,7 @@ export function ParentLink({
 }) {
   const theme = useTheme();
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Press
       onPress={() => {
         tap();
         onPress();
@@ -106,7 +119,7 @@ export function ParentLink({
         </View>
         <Ionicons {...hiddenA11y} name="chevron-back" size={20} color={theme.textSecondary} />
       </Card>
-    </Pressable>
+    </Press>
   );
 }
 
@@ -275,10 +288,9 @@ export function Overview() {
         راهنمای هر درس
       </SectionTitle>
       {bundle.lessons.map((lesson) => (
-        <Pressable
+        <Press
           key={lesson.key}
           testID={`parent-lesson-${lesson.key}`}
-          accessibilityRole="button"
           onPress={() => {
             tap();
             router.push(`/parents/${lesson.key}`);
@@ -303,7 +315,7 @@ export function Overview() {
               <Ionicons {...hiddenA11y} name="chevron-back" size={20} color={theme.textSecondary} />
             )}
           </Card>
-        </Pressable>
+        </Press>
       ))}
       <Reset />
     </Screen>

@@ -8,7 +8,7 @@ import { ParentGate } from '../core/ParentGate';
 import { useProfile } from '../core/profile';
 import { persisted } from '../core/storage';
 import { Buddy } from '../rewards/Buddy';
-import { Btn, Txt, type, useTheme } from '../ui/kit';
+import { Btn, dialogName, modalA11y, Txt, type, useTheme } from '../ui/kit';
 
 export const LIMIT_CHOICES = [0, 15, 20, 30, 45, 60] as const;
 export const EXTRA_MINUTES = 10;
@@ -214,9 +214,10 @@ export function TimeUp() {
   const [asking, setAsking] = useState(false);
   if (!over) return null;
   return (
-    <Modal visible animationType="fade" onRequestClose={() => {}}>
+    <Modal {...dialogName('امروز بس است!')} visible animationType="fade" onRequestClose={() => {}}>
       <View
         testID="time-up"
+        {...modalA11y}
         style={{
           flex: 1,
           backgroundColor: theme.bg,

@@ -2,11 +2,11 @@
 import { Ionicons } from '../ui/icons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Image, Pressable, View } from 'react-native';
+import { Image, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
 import { useContent } from '../content/store';
-import { Btn, Card, Pill, Screen, TabList, Txt, radius, tap, type, useTheme } from '../ui/kit';
+import { Btn, Card, Pill, Screen, TabList, Txt, radius, tap, type, useTheme, Press } from '../ui/kit';
 import { lessonColor } from '../ui/tokens';
 import { stickerBook, type StickerSlot } from './album';
 import { STICKERS } from './art';
@@ -186,10 +186,9 @@ export default function Album() {
               style={{ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 }}
             >
               {drawings.map((d) => (
-                <Pressable
+                <Press
                   key={d.id}
-                  accessibilityRole="button"
-                  accessibilityLabel="نقاشی من"
+                  label="نقاشی من"
                   style={{ width: '48.5%' }}
                   onPress={() => {
                     tap();
@@ -197,7 +196,7 @@ export default function Album() {
                   }}
                 >
                   <DrawingView drawing={d} size="small" />
-                </Pressable>
+                </Press>
               ))}
             </View>
           )}

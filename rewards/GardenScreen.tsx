@@ -4,7 +4,7 @@
 import { Ionicons } from '../ui/icons';
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { Animated, Image, Pressable, ScrollView, View } from 'react-native';
+import { Animated, Image, ScrollView, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Ellipse, G, Path, Rect } from 'react-native-svg';
@@ -12,7 +12,7 @@ import Svg, { Circle, Ellipse, G, Path, Rect } from 'react-native-svg';
 import { useProfile } from '../core/profile';
 import { useProgress } from '../content/progress';
 import { useContent } from '../content/store';
-import { Btn, Card, imageA11y, Txt, radius, tap, type, useTheme } from '../ui/kit';
+import { Btn, Card, imageA11y, Txt, radius, tap, type, useTheme, Press } from '../ui/kit';
 import { Travel } from '../ui/travel';
 import { DECOR, STICKERS } from './art';
 import { BuddySays } from './Buddy';
@@ -165,9 +165,8 @@ export function Thing({
 
 function TrayTile({ item, onTake }: { item: GardenItem; onTake: (item: GardenItem) => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`آوردن ${item.label} به باغ`}
+    <Press
+      label={`آوردن ${item.label} به باغ`}
       onPress={() => {
         tap();
         onTake(item);
@@ -183,7 +182,7 @@ function TrayTile({ item, onTake }: { item: GardenItem; onTake: (item: GardenIte
       <Txt size={type.xs} fit center>
         {item.label}
       </Txt>
-    </Pressable>
+    </Press>
   );
 }
 

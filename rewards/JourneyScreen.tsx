@@ -2,9 +2,9 @@
 import { Ionicons } from '../ui/icons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Image, Pressable, View } from 'react-native';
+import { Image, View } from 'react-native';
 
-import { Btn, Card, Screen, spoken, Txt, radius, tap, type, useTheme } from '../ui/kit';
+import { Btn, Card, Screen, spoken, Txt, radius, tap, type, useTheme, Press } from '../ui/kit';
 import { JOURNEY } from './art';
 import { Buddy } from './Buddy';
 import { CHAPTERS, chapterState, openNext, type Chapter } from './journey';
@@ -33,13 +33,10 @@ function ChapterRow({
         ? 'بزن و دوباره بخوان'
         : `با ${chapter.need} ستاره باز می‌شود`;
   return (
-    <Pressable
+    <Press
       testID={`chapter-${chapter.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={
-        open ? `فصل ${chapter.id}: ${chapter.title}` : spoken(`فصل ${chapter.id}`, 'بسته', line)
-      }
-      accessibilityState={{ disabled: !open }}
+      label={open ? `فصل ${chapter.id}: ${chapter.title}` : spoken(`فصل ${chapter.id}`, 'بسته', line)}
+
       disabled={!open}
       onPress={() => {
         tap();
@@ -75,7 +72,7 @@ function ChapterRow({
         </View>
         {open ? <Ionicons name="chevron-back" size={20} color={theme.textSecondary} /> : null}
       </Card>
-    </Pressable>
+    </Press>
   );
 }
 

@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { Image, Modal, View } from 'react-native';
 
 import { playChime } from '../games/chime';
-import { Btn, Card, Screen, SectionTitle, Txt, type, useTheme } from '../ui/kit';
+import { Btn, Card, dialogName, Screen, SectionTitle, Txt, type, useTheme } from '../ui/kit';
 import { DECOR } from './art';
 import { Buddy } from './Buddy';
 import { SHOP, usePlay, useWallet, type ShopItem } from './play';
@@ -89,7 +89,13 @@ function Shortfall({ item, money, onClose }: { item: ShopItem | null; money: num
   const theme = useTheme();
   const router = useRouter();
   return (
-    <Modal visible={item !== null} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      {...dialogName('ستاره‌هایت هنوز کافی نیست!')}
+      visible={item !== null}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+    >
       <View
         style={{
           flex: 1,

@@ -27,7 +27,7 @@ import { UpdateGate } from '../services/update';
 import { ErrorScreen } from '../ui/ErrorScreen';
 import { GestureRoot } from '../ui/GestureRoot';
 import { HeaderBack } from '../ui/HeaderBack';
-import { FIT_TEXT, Loading, useTheme } from '../ui/kit';
+import { behindA11y, FIT_TEXT, Loading, useTheme } from '../ui/kit';
 import { RtlRoot } from '../ui/RtlRoot';
 import { ScreenBoundary } from '../ui/ScreenBoundary';
 import { fonts } from '../ui/tokens';
@@ -143,36 +143,40 @@ function HeaderTitle({ children, tintColor }: { children: string; tintColor?: Co
 function ReadyTree() {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
+  // While the day's time is used up, the block covers the app and nothing under it can be reached.
+  const blocked = useScreenTime((s) => s.over);
   return (
     <RtlRoot testID="ready-tree" style={{ backgroundColor: theme.bg }}>
       <StatusBar style={theme.name === 'light' ? 'dark' : 'light'} />
-      <Stack
-        screenLayout={screenLayout}
-        screenOptions={{
-          headerStyle: { backgroundColor: theme.bg },
-          headerShadowVisible: false,
-          headerTintColor: theme.text,
-          headerTitleStyle: TITLE_STYLE,
-          headerTitle: HeaderTitle,
-          headerBackButtonDisplayMode: 'minimal',
-          headerLeft: HeaderBack,
-          contentStyle: { backgroundColor: theme.bg },
-        }}
-      >
-        {SCREENS.map((s) => (
-          <Stack.Screen
-            key={s.route}
-            name={s.route}
-            options={{
-              title: s.title,
-              ...(s.header === false ? { headerShown: false } : null),
-              ...(s.modal ? { presentation: 'modal' as const } : null),
-            }}
-          />
-        ))}
-      </Stack>
-      <View style={{ height: insets.bottom, backgroundColor: theme.bg }} />
-      <ConfettiHost />
+      <View testID="app-behind-block" {...behindA11y(blocked)} style={{ flex: 1 }}>
+        <Stack
+          screenLayout={screenLayout}
+          screenOptions={{
+            headerStyle: { backgroundColor: theme.bg },
+            headerShadowVisible: false,
+            headerTintColor: theme.text,
+            headerTitleStyle: TITLE_STYLE,
+            headerTitle: HeaderTitle,
+            headerBackButtonDisplayMode: 'minimal',
+            headerLeft: HeaderBack,
+            contentStyle: { backgroundColor: theme.bg },
+          }}
+        >
+          {SCREENS.map((s) => (
+            <Stack.Screen
+              key={s.route}
+              name={s.route}
+              options={{
+                title: s.title,
+                ...(s.header === false ? { headerShown: false } : null),
+                ...(s.modal ? { presentation: 'modal' as const } : null),
+              }}
+            />
+          ))}
+        </Stack>
+        <View style={{ height: insets.bottom, backgroundColor: theme.bg }} />
+        <ConfettiHost />
+      </View>
       <UpdateGate />
       <PromoModal />
       <TimeUp />

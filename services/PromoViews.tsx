@@ -2,11 +2,11 @@
 // the app only after a grown-up answered the parental question.
 import { Ionicons } from '../ui/icons';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Image, Modal, Pressable, View } from 'react-native';
+import { Image, Modal, View } from 'react-native';
 
 import { ParentGate } from '../core/ParentGate';
 import { useScreenTime } from '../parents/screenTime';
-import { Btn, tap, Txt, type, useTheme } from '../ui/kit';
+import { Btn, dialogName, tap, Txt, type, useTheme, Press } from '../ui/kit';
 import { openInApp } from './openLink';
 import { actionLabel, hit, isSafeUrl, usePromos, type Promo } from './promoStore';
 
@@ -56,9 +56,9 @@ export function AdLabel() {
 export function BannerCard({ promo, onPress }: { promo: Promo; onPress: () => void }) {
   const theme = useTheme();
   return (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={`${AD_TAG}: ${promo.title}`}
+    <Press
+      role="link"
+      label={`${AD_TAG}: ${promo.title}`}
       onPress={() => {
         tap();
         onPress();
@@ -95,7 +95,7 @@ export function BannerCard({ promo, onPress }: { promo: Promo; onPress: () => vo
           <Ionicons name="chevron-back" size={18} color={theme.primary} />
         </View>
       </View>
-    </Pressable>
+    </Press>
   );
 }
 
@@ -150,7 +150,13 @@ export function PromoModal() {
 
   return (
     <>
-      <Modal transparent animationType="fade" visible={visible} onRequestClose={dismissModal}>
+      <Modal
+        {...dialogName(modal?.title ?? '')}
+        transparent
+        animationType="fade"
+        visible={visible}
+        onRequestClose={dismissModal}
+      >
         <View
           style={{
             flex: 1,

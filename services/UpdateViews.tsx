@@ -1,10 +1,10 @@
 // The release dialog, the start-up prompt that shows it, and the settings card for a manual check.
 import { Ionicons } from '../ui/icons';
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, ScrollView, View } from 'react-native';
+import { Modal, ScrollView, View } from 'react-native';
 
 import { useScreenTime } from '../parents/screenTime';
-import { Btn, Card, ltr, Txt, type, useTheme } from '../ui/kit';
+import { Btn, Card, dialogName, ltr, Txt, type, useTheme, Press } from '../ui/kit';
 import { openOutside } from './openLink';
 import { usePromos } from './promoStore';
 import {
@@ -50,7 +50,13 @@ export function UpdateModal({
   const lines = noteLines(release);
   const hasStore = !!release.bazaar_url;
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose ?? noop}>
+    <Modal
+      {...dialogName(`نسخه تازه ${release.name_fa}`)}
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={onClose ?? noop}
+    >
       <View
         style={{
           flex: 1,
@@ -103,15 +109,11 @@ export function UpdateModal({
             onPress={() => openDirect(release)}
           />
           {onClose ? (
-            <Pressable
-              accessibilityRole="button"
-              onPress={onClose}
-              style={{ alignSelf: 'center', padding: 8 }}
-            >
+            <Press onPress={onClose} style={{ alignSelf: 'center', padding: 8 }}>
               <Txt variant="secondary" center>
                 بعداً یادآوری کن
               </Txt>
-            </Pressable>
+            </Press>
           ) : null}
         </View>
       </View>

@@ -234,6 +234,25 @@ export function headingA11y(level: 1 | 2 | 3 = 2): A11yAttrs & { 'aria-level'?: 
     : { accessibilityRole: 'header' };
 }
 
+/**
+ * What lies behind a block that covers the whole app: while `covered`, nothing of it can be
+ * reached, read or activated (on the web it is inert as well as hidden).
+ */
+export function behindA11y(covered: boolean): A11yAttrs & { inert?: boolean } {
+  if (!covered) return {};
+  return Platform.OS === 'web'
+    ? ({ inert: true, 'aria-hidden': true } as A11yAttrs)
+    : { importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true };
+}
+
+/** The block itself: a screen reader stays inside it (the browser's dialog already says so). */
+export const modalA11y: A11yAttrs = Platform.OS === 'web' ? {} : { accessibilityViewIsModal: true };
+
+/** The name of a dialog (given to its `Modal`, which is the dialog in the browser). */
+export function dialogName(name: string): object {
+  return Platform.OS === 'web' ? { 'aria-label': name } : {};
+}
+
 /** A decorative part that assistive technology skips. */
 export const hiddenA11y: A11yAttrs =
   Platform.OS === 'web'
@@ -271,6 +290,9 @@ export interface PressProps extends A11y, Omit<PressableProps, 'role' | 'disable
   guard?: boolean;
 }
 
+const insideInert = (target: unknown): boolean =>
+  !!(target as { closest?: (selector: string) => unknown } | null)?.closest?.('[inert]');
+
 /** When the control appeared: its first drawing, or the last change of its name. */
 function useAppeared(label: string | undefined): () => number {
   const at = useRef(0);
@@ -300,6 +322,9 @@ export function Press({
   const appeared = useAppeared(label);
   const press = onPress
     ? (e: Parameters<NonNullable<PressableProps['onPress']>>[0]) => {
+        // A click sent straight to a control under a covering block (as a screen reader's
+        // activation is) does nothing: what is under the block is inert.
+        if (web && insideInert(e?.currentTarget)) return;
         const now = Date.now();
         if (guard && ignoresPress({ lastPress: lastPressAt(), appeared: appeared(), now })) return;
         notePress(now);
@@ -319,7 +344,14 @@ export function Press({
   return (
     <Pressable
       {...rest}
-      {...a11yProps({ role, label, checked, selected, disabled })}
+      // The name is read with the digits the control shows.
+      {...a11yProps({
+        role,
+        label: label === undefined ? undefined : faDigits(label),
+        checked,
+        selected,
+        disabled,
+      })}
       {...keys}
       onPress={press}
       disabled={disabled}
@@ -400,7 +432,7 @@ export function Btn({
   const fg = kind === 'primary' ? theme.onPrimary : c;
   return (
     <Press
-      label={title}
+      label={faDigits(title)}
       disabled={disabled}
       guard={guard}
       testID={testID}
@@ -607,7 +639,7 @@ export function Pill({
   return (
     <Press
       role={role}
-      label={label}
+      label={faDigits(label)}
       {...state}
       testID={testID}
       onPress={() => {

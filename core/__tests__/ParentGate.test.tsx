@@ -93,7 +93,10 @@ describe('ParentGate', () => {
   test('the close button, the backdrop and Back cancel; a tap on the card does nothing', async () => {
     const { onCancel, onPass } = await setup();
     fireEvent.press(screen.getByLabelText('بستن'));
-    fireEvent.press(screen.getByTestId('parent-gate-backdrop'));
+    fireEvent(
+      screen.getByTestId('parent-gate-backdrop', { includeHiddenElements: true }),
+      'responderRelease',
+    );
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     expect(onCancel).toHaveBeenCalledTimes(3);
     fireEvent.press(screen.getByText('۷ × ۸ = ؟'));

@@ -88,7 +88,7 @@ describe('SurahText', () => {
     expect(screen.queryByTestId('surah-stop')).toBeNull();
     fireEvent.press(screen.getByLabelText('بشنو'));
     expect(play).toHaveBeenLastCalledWith('S112', tracksOf(l), 0, 'all');
-    fireEvent.press(screen.getByLabelText('پخش آیه 3'));
+    fireEvent.press(screen.getByLabelText('پخش آیه ۳'));
     expect(play).toHaveBeenLastCalledWith('S112', tracksOf(l), 3, 'one');
     fireEvent.press(screen.getByLabelText('پخش آغاز سوره'));
     expect(play).toHaveBeenLastCalledWith('S112', tracksOf(l), 0, 'one');
@@ -197,7 +197,7 @@ describe('RepeatChip', () => {
     expect(usePlayer.getState().repeat).toBe(3);
     expect(screen.getAllByText('×۳')).toHaveLength(5);
     expect(screen.getAllByText('×۳')[0]).toHaveStyle({ color: MAIN });
-    expect(screen.getAllByLabelText('تکرار هر آیه: 3 بار')).toHaveLength(5);
+    expect(screen.getAllByLabelText('تکرار هر آیه: ۳ بار')).toHaveLength(5);
 
     activate(l, { index: 1, playing: true, played: 0 });
     expect(screen.getByText('۱ از ۳')).toBeTruthy();

@@ -55,9 +55,11 @@ describe('the block', () => {
     useProfile.setState({ name });
     show(<TimeUp />);
     expect(texts()).toContain(title);
+    // The name carries the digits the button shows; a screen reader stays inside the block.
     expect(strip(screen.getByRole('button', { name: /دقیقه دیگر/ }).props.accessibilityLabel)).toBe(
-      'بزرگتر: 10 دقیقه دیگر',
+      'بزرگتر: ۱۰ دقیقه دیگر',
     );
+    expect(screen.getByTestId('time-up').props.accessibilityViewIsModal).toBe(true);
     expect(texts()).toContain('بزرگتر: ۱۰ دقیقه دیگر');
   });
 

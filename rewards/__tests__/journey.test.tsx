@@ -102,7 +102,7 @@ describe('the list', () => {
   test('with no stars only chapter 1 is open, and it is not fresh', () => {
     show();
     expect(row(1)).not.toBeDisabled();
-    expect(row(1)).toHaveProp('accessibilityLabel', `فصل 1: ${CHAPTERS[0].title}`);
+    expect(row(1)).toHaveProp('accessibilityLabel', `فصل ۱: ${CHAPTERS[0].title}`);
     expect(text('بزن و دوباره بخوان')).toBeTruthy();
     for (const c of CHAPTERS.slice(1)) {
       expect(row(c.id)).toBeDisabled();
@@ -122,7 +122,7 @@ describe('the list', () => {
     expect(text('ستاره‌هایت: 14')).toBeTruthy();
     for (const id of [1, 2, 3, 4, 5]) expect(row(id)).not.toBeDisabled();
     expect(row(6)).toBeDisabled();
-    fireEvent.press(screen.getByRole('button', { name: 'فروشگاه (0)' }));
+    fireEvent.press(screen.getByRole('button', { name: 'فروشگاه (۰)' }));
     expect(mockRouter.push).toHaveBeenCalledWith('/shop');
   });
 

@@ -5,6 +5,7 @@ import { join, relative } from 'path';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary, Root, startUp } from '../../routes/_layout';
+import { useScreenTime } from '../../parents/screenTime';
 import { HeaderBack } from '../HeaderBack';
 import { ROUTE_NAMES, SCREENS } from '../screens';
 
@@ -243,13 +244,38 @@ describe('start-up', () => {
     const kids = find(screen.toJSON() as unknown as Node)!.children!;
     expect(kids.map((k) => k.props.testID)).toEqual([
       'status-dark',
-      'stack',
-      undefined,
+      'app-behind-block',
       'UpdateGate',
       'PromoModal',
       'TimeUp',
     ]);
-    expect(kids[2].props.style).toMatchObject({ height: 20, backgroundColor: '#FFF8EC' });
+    const app = kids[1].children!;
+    expect(app.map((k) => k.props.testID)).toEqual(['stack', undefined]);
+    expect(app[1].props.style).toMatchObject({ height: 20, backgroundColor: '#FFF8EC' });
+    // Nothing of the app is hidden from the screen reader until the day's time is up.
+    expect(kids[1].props).not.toHaveProperty('importantForAccessibility');
+    screen.unmount();
+    const state = useScreenTime.getState() as { over?: boolean };
+    state.over = true;
+    try {
+      render(
+        <SafeAreaProvider
+          initialMetrics={{
+            frame: { x: 0, y: 0, width: 400, height: 800 },
+            insets: { top: 0, left: 0, right: 0, bottom: 0 },
+          }}
+        >
+          <Root />
+        </SafeAreaProvider>,
+      );
+      await flush();
+      expect(screen.getByTestId('app-behind-block', { includeHiddenElements: true }).props).toMatchObject({
+        importantForAccessibility: 'no-hide-descendants',
+        accessibilityElementsHidden: true,
+      });
+    } finally {
+      state.over = false;
+    }
     expect(mockStack.options).toEqual({
       headerStyle: { backgroundColor: '#FFF8EC' },
       headerShadowVisible: false,

@@ -69,16 +69,16 @@ describe('the guard in the kit', () => {
       );
     }
     render(<Turns guard />);
-    fireEvent.press(screen.getByLabelText('کارت 1'));
+    fireEvent.press(screen.getByLabelText('کارت ۱'));
     clock += 100;
-    fireEvent.press(screen.getByLabelText('کارت 2'));
+    fireEvent.press(screen.getByLabelText('کارت ۲'));
     expect(seen).toEqual(['true 1']);
     screen.unmount();
     render(<Turns guard={false} />);
     clock += 1000;
-    fireEvent.press(screen.getByLabelText('کارت 1'));
+    fireEvent.press(screen.getByLabelText('کارت ۱'));
     clock += 100;
-    fireEvent.press(screen.getByLabelText('کارت 2'));
+    fireEvent.press(screen.getByLabelText('کارت ۲'));
     expect(seen).toEqual(['true 1', 'false 1', 'false 2']);
   });
 });

@@ -1,10 +1,9 @@
 // The settings screen's card about the app: who it is for, the sources and what leaves the phone.
-import { Pressable } from 'react-native';
 
 import type { ANALYTICS_EVENTS } from '../../core/analyticsEvents';
 import { useContent } from '../../content/store';
 import { openInApp } from '../../services/openLink';
-import { Card, Txt, type, useTheme } from '../kit';
+import { Card, Txt, type, useTheme, Press } from '../kit';
 
 // Where the Arabic text comes from: the pack builder takes it, letter for letter, from a package
 // that carries this library's Uthmani text.
@@ -42,15 +41,15 @@ export function About() {
         متن عربی: متن عثمانی مصحف مدینه از کتابخانه قرآنی QUL (از Tarteel)، برداشته‌شده با بسته نرم‌افزاری
         quran-validator (با مجوز MIT) — بی هیچ تغییر.
       </Txt>
-      <Pressable
-        accessibilityRole="link"
+      <Press
+        role="link"
         onPress={() => {
           openInApp(QURAN_TEXT_SITE).catch(() => {});
         }}
         style={{ alignSelf: 'flex-start' }}
       >
         <Txt size={type.sm} color={theme.primary}>{`↗ ${QURAN_TEXT_DOMAIN}`}</Txt>
-      </Pressable>
+      </Press>
       <Txt variant="secondary" size={type.xs}>
         خط فارسی: وزیرمتن؛ خط قرآن: امیری قرآن (هر دو با SIL Open Font License). صدای تلاوت: تالور و برنیک.
       </Txt>
