@@ -40,10 +40,7 @@ beforeEach(() => {
   cache = new FakeCache();
   urls = new Map();
   let n = 0;
-  Object.assign(globalThis, {
-    caches: { open: async () => cache },
-    location: { origin: 'http://127.0.0.1:9000' },
-  });
+  Object.assign(globalThis, { caches: { open: async () => cache } });
   jest.spyOn(URL, 'createObjectURL').mockImplementation((b) => {
     const u = `blob:test/${++n}`;
     urls.set(u, b as Blob);
@@ -69,7 +66,7 @@ test('a take is kept, found, listed, replaced and removed, and the cache follows
   expect(await urls.get(second)!.text()).toBe('second');
   expect(clips.listClips()).toEqual([{ surah: 112, ayah: 3, uri: second }]);
   await settle();
-  expect([...cache.entries.keys()]).toEqual(['http://127.0.0.1:9000/__mivo-voice/112-3.m4a']);
+  expect([...cache.entries.keys()]).toEqual([`${location.origin}/__mivo-voice/112-3.m4a`]);
   clips.removeClip(112, 3);
   expect(clips.listClips()).toEqual([]);
   await settle();
