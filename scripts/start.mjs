@@ -22,5 +22,9 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   stdio: 'inherit',
   env: { ...process.env, MIVO_HOST: host, MIVO_PORT: port },
 });
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
+// Ctrl-C in a terminal sends SIGINT to the whole process group, the server as well: passing it
+// on would give the server a second one, which it takes as "stop at once". So the launcher only
+// waits for the server, and passes on SIGTERM, which is sent to one process.
+process.on('SIGINT', () => undefined);
+process.on('SIGTERM', () => server.kill('SIGTERM'));
 server.on('exit', (code) => process.exit(code ?? 0));

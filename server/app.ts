@@ -2,7 +2,6 @@
 // web build under /mivo/.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Writable } from 'node:stream';
 import Fastify, {
   LogController,
   type FastifyBaseLogger,
@@ -34,8 +33,8 @@ export interface ServerOptions {
   webDir?: string;
   /** "warn" unless given: warnings and errors only, no line per request. */
   logLevel?: string;
-  /** Where log lines go (standard output unless given). */
-  logStream?: Writable;
+  /** Where log lines go, one line per call (standard output unless given). */
+  logStream?: { write(line: string): void };
   /** How long a request may take to arrive, headers and body. */
   requestTimeoutMs?: number;
   /** How long a batch may wait for the database's lock before it is answered as busy. */
@@ -65,6 +64,12 @@ const KEEP_ALIVE_MS = 5_000;
  * queued last went out and waits once more): such a reader is cut 60 to 120 s after it stopped.
  */
 const IDLE_MS = 60_000;
+
+const WRITE_TROUBLE = {
+  busy: 'the database is busy',
+  full: 'the disk is full: counts are refused until there is room',
+  unavailable: 'the database cannot be opened',
+} as const;
 
 function busy(req: FastifyRequest, reply: FastifyReply, why = 'the database is busy') {
   req.log.warn({ route: req.routeOptions.url, status: 503 }, why);
@@ -290,7 +295,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   ) => {
     const result = await writes.add(write);
     if (result === 'stored') return stored();
-    return busy(req, reply, result === 'busy' ? 'the database is busy' : 'the database cannot be opened');
+    return busy(req, reply, WRITE_TROUBLE[result]);
   };
 
   // ---- JSON interface ----

@@ -133,10 +133,14 @@ type Log = {
 /**
  * The counters database as the server holds it: opened when first needed and, while it cannot
  * be opened (a folder it may not write, a file that is not a database, tables of another
- * shape), tried again at most once per `retryMs`, so it is back as soon as it is mended.
+ * shape), tried again at most once per `retryMs`, so it is back as soon as it is mended. A
+ * database file removed or replaced while it is open is noticed at the next write, which goes
+ * to a new file at the same place, so no count is written into a file that is gone.
  */
 export class Counters {
   private store: Store | null = null;
+  /** The identity of the file the open store writes to. */
+  private identity = '';
   private problem: string | null = null;
   private triedAt = -Infinity;
 
@@ -146,15 +150,33 @@ export class Counters {
     private readonly retryMs = 1000,
   ) {}
 
+  private currentIdentity(): string {
+    try {
+      const st = fs.statSync(this.file);
+      return `${st.dev}:${st.ino}`;
+    } catch {
+      return '';
+    }
+  }
+
   /** The open store, or null while the database cannot be opened. */
   get(): Store | null {
-    if (this.store) return this.store;
+    if (this.store) {
+      if (this.currentIdentity() === this.identity) return this.store;
+      this.log.warn(
+        { file: this.file },
+        'the database file was removed or replaced; opening the one there now',
+      );
+      this.close();
+      this.triedAt = -Infinity;
+    }
     const now = Date.now();
     if (now - this.triedAt < this.retryMs) return null;
     this.triedAt = now;
     try {
       fs.mkdirSync(path.dirname(this.file), { recursive: true });
       this.store = openStore(this.file);
+      this.identity = this.currentIdentity();
       if (this.problem !== null) this.log.warn({ file: this.file }, 'the database can be used again');
       this.problem = null;
     } catch (e) {
@@ -167,9 +189,26 @@ export class Counters {
     return this.store;
   }
 
+  /**
+   * Writes a group in one transaction, or gives false while the database cannot be opened.
+   * A file removed in the moment of the write is found right after it, and the group is written
+   * again into the new file: the removed one took it with it.
+   */
+  write(group: Write[]): boolean {
+    const store = this.get();
+    if (!store) return false;
+    store.write(group);
+    if (this.currentIdentity() === this.identity) return true;
+    const again = this.get();
+    if (!again) return false;
+    again.write(group);
+    return true;
+  }
+
   close(): void {
     this.store?.close();
     this.store = null;
+    this.identity = '';
   }
 }
 
@@ -177,6 +216,12 @@ export class Counters {
 export function isLockedError(e: unknown): boolean {
   const code = (e as { code?: unknown })?.code;
   return typeof code === 'string' && /^SQLITE_(BUSY|LOCKED)/.test(code);
+}
+
+/** The disk (or the database's largest size) leaves no room for a write. */
+export function isDiskFullError(e: unknown): boolean {
+  const code = (e as { code?: unknown })?.code;
+  return code === 'SQLITE_FULL' || code === 'ENOSPC';
 }
 
 /** Database troubles that pass by themselves: the caller should be asked to retry. */

@@ -3,9 +3,10 @@
 // committed. The database never waits for its lock: a group that finds it held by another
 // connection is tried again a moment later, and a write still not stored by its deadline is
 // answered as busy.
-import { Counters, isLockedError, isTemporaryDbError, type Write } from './store';
+import { Counters, isDiskFullError, isLockedError, isTemporaryDbError, type Write } from './store';
 
-export type WriteResult = 'stored' | 'busy' | 'unavailable';
+/** 'busy': held up or failed for a moment; 'full': the disk has no room for the write. */
+export type WriteResult = 'stored' | 'busy' | 'full' | 'unavailable';
 
 interface Pending {
   write: Write;
@@ -38,17 +39,16 @@ export class WriteQueue {
     this.scheduled = false;
     const group = this.waiting;
     this.waiting = [];
-    const store = this.counters.get();
-    if (!store) {
-      for (const p of group) p.done('unavailable');
-      return;
-    }
     try {
-      store.write(group.map((p) => p.write));
+      if (!this.counters.write(group.map((p) => p.write))) {
+        for (const p of group) p.done('unavailable');
+        return;
+      }
     } catch (e) {
       if (isLockedError(e)) return this.later(group);
       for (const p of group) {
-        if (isTemporaryDbError(e)) p.done('busy');
+        if (isDiskFullError(e)) p.done('full');
+        else if (isTemporaryDbError(e)) p.done('busy');
         else p.fail(e);
       }
       return;

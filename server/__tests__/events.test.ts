@@ -409,3 +409,28 @@ describe('the counters store', () => {
     }
   });
 });
+
+describe('a database file taken away while the server runs', () => {
+  for (const [name, takeAway] of [
+    ['removed', (file: string) => ['', '-wal', '-shm'].forEach((x) => fs.rmSync(file + x, { force: true }))],
+    [
+      'moved aside',
+      (file: string) => ['', '-wal', '-shm'].forEach((x) => fs.renameSync(file + x, `${file}.old${x}`)),
+    ],
+  ] as const) {
+    it(`stores the next batches in a new file and logs it: ${name}`, async () => {
+      const s = await start();
+      try {
+        const file = path.join(s.fx.dataDir, 'mivo.sqlite');
+        assert.equal((await postJson(s.base, '/api/v1/events', batch(row('parents_open', 1)))).status, 204);
+        takeAway(file);
+        assert.equal((await postJson(s.base, '/api/v1/events', batch(row('parents_open', 2)))).status, 204);
+        assert.equal((await postJson(s.base, '/api/v1/events', batch(row('parents_open', 4)))).status, 204);
+        assert.deepEqual(storedCounts(s.fx), [['parents_open', '', 6]]);
+        assert.equal(s.logs.filter((l) => l.level === 40 && l.file === file).length, 1);
+      } finally {
+        await s.close();
+      }
+    });
+  }
+});
