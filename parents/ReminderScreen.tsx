@@ -20,8 +20,9 @@ import {
 import { FIRES_WHILE_CLOSED } from './notify';
 import { REMINDER_HOURS, REMINDER_TEXT, useReminder, WEEKDAYS, type ReminderPlan } from './reminder';
 
-// A browser cannot show the reminder, so a save there must not read as if it will come.
-const SAVED_IN_BROWSER = 'ذخیره شد؛ اما یادآور فقط در اپ روی گوشی نشان داده می‌شود، نه در مرورگر.';
+// A browser cannot show the reminder, so the editor there says so before anything is set.
+const ONLY_ON_PHONE =
+  'یادآور فقط در اپ روی گوشی نشان داده می‌شود، نه در مرورگر؛ برنامه‌ای که اینجا ذخیره شود فقط در همین مرورگر می‌ماند.';
 
 function Choice({ label, active, onPress }: { label: string; active: boolean; onPress: () => void }) {
   const theme = useTheme();
@@ -91,6 +92,11 @@ export function ReminderScreen() {
 
   return (
     <Screen>
+      {FIRES_WHILE_CLOSED ? null : (
+        <Card soft={theme.parentSoft}>
+          <Txt size={type.sm}>{ONLY_ON_PHONE}</Txt>
+        </Card>
+      )}
       <Card>
         <SwitchRow
           label={`یادآور درس، ${bodyLine}`}
@@ -144,7 +150,7 @@ export function ReminderScreen() {
       ) : null}
       {saved && !denied ? (
         <Txt size={type.sm} color={theme.parent}>
-          {!plan.on ? 'یادآور خاموش است.' : FIRES_WHILE_CLOSED ? 'ذخیره شد.' : SAVED_IN_BROWSER}
+          {plan.on ? 'ذخیره شد.' : 'یادآور خاموش است.'}
         </Txt>
       ) : null}
       <Btn

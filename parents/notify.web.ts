@@ -1,18 +1,10 @@
 // Local notifications in the browser. A web page cannot schedule a notification that fires
-// while it is closed, so this twin only keeps the weekly schedule in memory (nothing fires);
-// the permission, however, is the browser's real notification permission where there is one.
+// while it is closed, so this twin only keeps the weekly schedule in memory and nothing fires.
+// Nor does it ask for the browser's notification permission: a prompt for reminders that never
+// come would mislead, and a refusal would switch off a plan that is only kept, never shown.
 import type { WeeklyNotice } from './notify';
 
 export type { WeeklyNotice } from './notify';
-
-type Permission = 'granted' | 'denied' | 'default';
-interface BrowserNotification {
-  permission: Permission;
-  requestPermission: () => Promise<Permission>;
-}
-
-const browserNotification = (): BrowserNotification | undefined =>
-  (globalThis as { Notification?: BrowserNotification }).Notification;
 
 /** No reminder ever shows from a web page: only the phone app shows them. */
 export const FIRES_WHILE_CLOSED = false;
@@ -25,16 +17,14 @@ export const scheduledNotices = (): readonly WeeklyNotice[] => scheduled;
 /** Nothing fires in the browser, so there is nothing to show while the page is open. */
 export function showWhileOpen(): void {}
 
+/** Nothing here is shown, so nothing waits for the browser's leave. */
 export async function permissionGranted(): Promise<boolean> {
-  return browserNotification()?.permission === 'granted';
+  return true;
 }
 
-/** Without a notification interface in the browser the answer is a refusal. */
+/** Never asks the browser: see above. */
 export async function requestPermission(): Promise<boolean> {
-  const n = browserNotification();
-  if (!n) return false;
-  if (n.permission === 'granted') return true;
-  return (await n.requestPermission()) === 'granted';
+  return true;
 }
 
 /** Channels exist only on Android. */

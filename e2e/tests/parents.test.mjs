@@ -112,39 +112,67 @@ describe("parents' area", () => {
     }
   });
 
-  test('the reminder is kept switched off when the shared.browser refuses notifications, and kept on when it allows them', async () => {
-    const app = await openApp(shared.stack, { browser: shared.browser, path: '/parents' });
-    const { page, context } = app;
-    try {
-      await enter(page);
-      await page.getByRole('button', { name: loosely('یادآور درس') }).click();
-      const toggle = page.getByRole('switch', { name: loosely('یادآور درس') });
-      await toggle.click();
-      await page.getByRole('checkbox', { name: loosely('سه‌شنبه') }).waitFor();
-      await page.getByRole('button', { name: 'ذخیره' }).click();
-      await page.getByText(loosely('اجازه اعلان داده نشد؛ از تنظیمات گوشی می‌شود آن را روشن کرد.')).waitFor();
-      assert.equal((await stored(page, 'mivo_reminder_v1')).on, false);
-      assert.equal(await page.getByRole('checkbox').count(), 0);
-
-      await context.grantPermissions(['notifications']);
-      await toggle.click();
-      await page.getByRole('checkbox', { name: '۲۰:۰۰' }).click();
-      await page.getByRole('button', { name: 'ذخیره' }).click();
-      // No reminder ever shows from the browser: the saved line says where they do show.
-      await page
-        .getByText(loosely('ذخیره شد؛ اما یادآور فقط در اپ روی گوشی نشان داده می‌شود، نه در مرورگر.'))
-        .waitFor();
-      assert.deepEqual(await stored(page, 'mivo_reminder_v1'), {
-        on: true,
-        hour: 20,
-        minute: 0,
-        days: [0, 1, 2, 3, 4],
+  // A page cannot show a reminder at its time, so the browser's answer must change nothing: the
+  // editor says where reminders come from the start, never asks, keeps the plan as it was set and
+  // sends nobody to a phone's settings.
+  for (const [name, permissions] of [
+    ['refused', []],
+    ['granted', ['notifications']],
+  ]) {
+    test(`the reminder editor in a browser whose notifications are ${name} says that only the phone app reminds, and keeps the plan`, async () => {
+      const app = await openApp(shared.stack, {
+        browser: shared.browser,
+        path: '/parents',
+        prepare: async (context) => {
+          if (permissions.length) await context.grantPermissions(permissions);
+          await context.addInitScript(() => {
+            window.__notificationAsks = 0;
+            if (!window.Notification) return;
+            const ask = Notification.requestPermission.bind(Notification);
+            Notification.requestPermission = (...args) => {
+              window.__notificationAsks += 1;
+              return ask(...args);
+            };
+          });
+        },
       });
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
-  });
+      const { page } = app;
+      const onlyOnPhone = page.getByText(loosely('فقط در اپ روی گوشی'));
+      const phoneSettings = page.getByText(loosely('تنظیمات گوشی'));
+      const link = page.getByRole('button', { name: loosely('یادآور درس') });
+      try {
+        await enter(page);
+        await link.click();
+        await onlyOnPhone.waitFor();
+        await page.getByRole('switch', { name: loosely('یادآور درس') }).click();
+        await page.getByRole('checkbox', { name: '۲۰:۰۰' }).click();
+        await page.getByRole('button', { name: 'ذخیره' }).click();
+        await page.getByText('ذخیره شد.', { exact: true }).waitFor();
+        assert.equal(await phoneSettings.count(), 0);
+        assert.equal(await page.evaluate(() => window.__notificationAsks), 0, 'the browser was asked');
+        assert.deepEqual(await stored(page, 'mivo_reminder_v1'), {
+          on: true,
+          hour: 20,
+          minute: 0,
+          days: [0, 1, 2, 3, 4],
+        });
+
+        // Opened again, it says so again and shows the plan as it was kept.
+        await page.goBack();
+        await link.click();
+        await onlyOnPhone.waitFor();
+        assert.equal(
+          await page.getByRole('switch', { name: loosely('یادآور درس') }).getAttribute('aria-checked'),
+          'true',
+        );
+        assert.equal(await page.getByRole('checkbox', { name: '۲۰:۰۰', checked: true }).count(), 1);
+        assert.equal(await phoneSettings.count(), 0);
+        assert.deepEqual(app.errors, []);
+      } finally {
+        await app.close();
+      }
+    });
+  }
 
   test('the question reached by a link or a reload offers the way home; reached from home it needs none', async () => {
     for (const path of ['/parents', '/parents/week']) {

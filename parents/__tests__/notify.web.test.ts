@@ -14,22 +14,16 @@ afterEach(() => {
 });
 
 describe('browser notifications', () => {
-  test.each([
-    ['granted', 'granted', true, 0],
-    ['not yet asked, then allowed', 'default', true, 1],
-    ['not yet asked, then refused', 'default', false, 1],
-    ['refused before', 'denied', false, 1],
-  ] as const)('permission %s', async (_, permission, answer, asked) => {
-    const request = browserWith(permission, answer ? 'granted' : 'denied');
-    expect(await web.permissionGranted()).toBe(permission === 'granted');
-    expect(await web.requestPermission()).toBe(answer);
-    expect(request).toHaveBeenCalledTimes(asked);
-  });
-
-  test('a browser without notifications reports no permission and refuses the request', async () => {
-    expect(await web.permissionGranted()).toBe(false);
-    expect(await web.requestPermission()).toBe(false);
-  });
+  // Nothing is ever shown from a page, so the browser is never asked, whatever it would answer.
+  test.each(['granted', 'default', 'denied'] as const)(
+    'never asks a browser whose permission is %s',
+    async (permission) => {
+      const request = browserWith(permission, 'denied');
+      expect(await web.permissionGranted()).toBe(true);
+      expect(await web.requestPermission()).toBe(true);
+      expect(request).not.toHaveBeenCalled();
+    },
+  );
 
   test('keeps the weekly schedule until it is cancelled', async () => {
     const notice = { title: 't', body: 'b', weekday: 7, hour: 8, minute: 0, channelId: 'c' };

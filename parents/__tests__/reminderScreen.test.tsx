@@ -55,6 +55,8 @@ test('leads back to the entry while the area is locked', () => {
 test('an off plan shows only the switch; switched on, the days and hours of the plan are checked', () => {
   show(<ReminderScreen />);
   expect(byText('متن یادآور: «وقت یک درس کوتاه است؛ هر وقت دوست داشتی.»')).toBeTruthy();
+  // On the phone the reminders do come: nothing speaks of a browser.
+  expect(queryText(/مرورگر/)).toBeNull();
   expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
   switchOn();
   expect(screen.getAllByRole('checkbox')).toHaveLength(15);
