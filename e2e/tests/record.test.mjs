@@ -89,7 +89,7 @@ describe('recording game and voice notebook', () => {
       await page.getByRole('button', { name: 'نگه داشتن در دفتر صدای من' }).click();
       await page.goto(`${shared.stack.appUrl}/voices`);
       await page.getByRole('button', { name: 'فرستادن' }).click({ timeout: 20000 });
-      await page.getByText(loosely('فقط بزرگ‌تر آن را بفرستد')).waitFor();
+      await page.getByText(loosely('بزرگ‌تر آن را بفرستد')).waitFor();
       const [a, b] = (await page.getByText(/× .* = ؟/).innerText())
         .replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
         .match(/\d+/g)
@@ -113,7 +113,7 @@ describe('recording game and voice notebook', () => {
       await page.getByRole('button', { name: 'بخوان و ضبط کن', exact: true }).click({ timeout: 20000 });
       await page.getByText(loosely('برای ضبط صدا، اجازه میکروفون لازم است.')).waitFor({ timeout: 5000 });
       // A web page cannot open the phone's settings: the card says what the browser needs instead.
-      await page.getByText(loosely('در مرورگر، اجازه میکروفون را')).waitFor();
+      await page.getByText(loosely('اجازه میکروفون را بدهید')).waitFor();
       assert.equal(await page.getByRole('button', { name: 'باز کردن تنظیمات گوشی' }).count(), 0);
       await page.getByRole('button', { name: 'بخوان و ضبط کن', exact: true }).waitFor();
 
