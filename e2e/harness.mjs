@@ -159,39 +159,76 @@ function chromiumArgs(extra = []) {
   return args;
 }
 
-// Every uncaught error of every page the tests open, whichever way the page was made, and
-// everything the page's content policy blocked. A test fails when one of its pages threw or was
-// refused something; pages opened outside a test fail the file at its end.
+// Every uncaught error and every console error of every page the tests open, whichever way the
+// page was made (a failed request, a missing icon, a blocked script all log one). A test fails
+// when one of its pages threw or logged an error; pages opened outside a test fail the file at its
+// end. A test that makes requests fail on purpose names the errors it expects with
+// `expectConsoleErrors`, for itself alone.
 const pageErrors = [];
+let expected = [];
+
+/** Console errors matching one of `patterns` do not fail the running test. */
+export function expectConsoleErrors(...patterns) {
+  expected.push(...patterns);
+}
 
 function watchPages(context) {
   context.on('page', (page) => {
     page.on('pageerror', (e) => pageErrors.push(`${page.url()}: ${e.stack || `${e.name}: ${e.message}`}`));
     page.on('console', (m) => {
-      if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) {
-        pageErrors.push(`${page.url()}: blocked by the content policy: ${m.text()}`);
-      }
+      if (m.type() !== 'error') return;
+      const text = m.text();
+      const url = m.location()?.url ?? '';
+      if (expected.some((p) => p.test(text) || p.test(url))) return;
+      pageErrors.push(`${page.url()}: console error: ${text}${url ? ` (${url})` : ''}`);
     });
   });
   return context;
 }
 
 function assertNoPageErrors() {
+  expected = [];
   const thrown = pageErrors.splice(0);
-  if (thrown.length > 0) throw new Error(`uncaught error in the page:\n${thrown.join('\n')}`);
+  if (thrown.length > 0) throw new Error(`error in the page:\n${thrown.join('\n')}`);
 }
 
 afterEach(assertNoPageErrors);
 after(assertNoPageErrors);
+
+/**
+ * The phones the tests run on: a touch screen of a common small phone and of a large one, as a
+ * phone's browser lays them out (a layout viewport that can grow to fit what overflows, touch
+ * input, a dense screen). `DESKTOP` is a browser window with a mouse, for the cases that are
+ * about one.
+ */
+export const PHONE = {
+  viewport: { width: 360, height: 640 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
+export const LARGE_PHONE = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+};
+export const DESKTOP = {
+  viewport: { width: 412, height: 860 },
+  deviceScaleFactor: 1,
+  isMobile: false,
+  hasTouch: false,
+};
 
 /** Headless Chromium with the tests' usual switches; `args` adds switches of a test's own. */
 export async function launchBrowser({ args = [] } = {}) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
   const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs(args) });
-  // Contexts made by the tests themselves are watched too.
+  // Contexts made by the tests themselves are watched too, and are phones unless they say
+  // otherwise.
   const newContext = browser.newContext.bind(browser);
-  browser.newContext = async (options) => watchPages(await newContext(options));
+  browser.newContext = async (options) => watchPages(await newContext({ ...PHONE, ...options }));
   return browser;
 }
 
@@ -236,7 +273,8 @@ const WELCOMED = JSON.stringify({ name: '', buddyColor: null, asked: true });
  * Opens the app in a fresh browser profile. `seed` puts keys into the page's localStorage
  * before the app's first load (not again on reloads); unless `fresh` is set or the seed has
  * its own profile, the child counts as already welcomed. `prepare` is given the browser context
- * before the first load (for its routes). `errors` collects the page's uncaught errors; any of
+ * before the first load (for its routes). `device` is the phone (or `DESKTOP`) it opens on, and
+ * `viewport` another window size on that device. `errors` collects the page's uncaught errors; any of
  * them fails the test (see above).
  */
 export async function openApp(
@@ -245,13 +283,14 @@ export async function openApp(
     path = '/',
     seed: givenSeed,
     fresh = false,
-    viewport = { width: 412, height: 860 },
+    device = PHONE,
+    viewport = device.viewport,
     browser: given,
     prepare,
   } = {},
 ) {
   const browser = given ?? (await launchBrowser());
-  const context = await browser.newContext({ viewport, locale: 'fa-IR' });
+  const context = await browser.newContext({ ...device, viewport, locale: 'fa-IR' });
   // Unless a test asks for a first start, the child has already been welcomed.
   const seed =
     fresh || (givenSeed && PROFILE_KEY in givenSeed) ? givenSeed : { [PROFILE_KEY]: WELCOMED, ...givenSeed };
@@ -309,3 +348,94 @@ export const spinnersGone = (page) =>
 export async function waitForApp(page, testId = 'lesson-list') {
   await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout: 20000 });
 }
+
+/** How far apart a phone's touch screen reports a moving finger: one frame. */
+export const TOUCH_FRAME_MS = 16;
+
+/**
+ * Fingers on the page's touch screen, through the browser's own touch input (the DevTools
+ * protocol), so the page sees what a phone sends: touch and pointer events, which the browser
+ * may take over for its own scrolling. Each finger is named by an id; `down`, `move` and `up`
+ * act on all the fingers given, `tap` and `swipe` on one.
+ */
+export async function touchScreen(page) {
+  const cdp = await page.context().newCDPSession(page);
+  const down = new Map();
+  const send = (type) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints:
+        type === 'touchEnd' || type === 'touchCancel'
+          ? []
+          : [...down].map(([id, p]) => ({ id, x: p.x, y: p.y, radiusX: 4, radiusY: 4, force: 1 })),
+    });
+  const pause = (ms) => new Promise((r) => setTimeout(r, Math.max(0, ms)));
+  const screen = {
+    /** Puts fingers down at the given points ({x, y, id}); fingers already down stay. */
+    async down(...points) {
+      for (const [i, p] of points.entries()) {
+        down.set(p.id ?? i, { x: p.x, y: p.y });
+        await send('touchStart');
+      }
+    },
+    /** Moves the fingers down to the given points, all in one frame. */
+    async move(...points) {
+      for (const [i, p] of points.entries()) down.set(p.id ?? i, { x: p.x, y: p.y });
+      await send('touchMove');
+    },
+    /** Lifts every finger. */
+    async up() {
+      await send('touchEnd');
+      down.clear();
+    },
+    /** The browser takes the touch away (as when the system claims it). */
+    async cancel() {
+      await send('touchCancel');
+      down.clear();
+    },
+    /** A finger's tap at a point. */
+    async tap({ x, y }) {
+      await screen.down({ x, y });
+      await pause(60);
+      await screen.up();
+    },
+    /**
+     * One finger from `from` over (dx, dy) in `steps` moves a frame apart (by default about
+     * 5 px each: some 300 px/s), then `hold` ms still (the finger down, `held` run meanwhile)
+     * and lifted.
+     */
+    async swipe(from, dx, dy, { steps, hold = 0, held } = {}) {
+      const n = steps ?? Math.max(1, Math.ceil(Math.hypot(dx, dy) / 5));
+      // The touch and the moves are sent on a schedule of one a frame, without waiting for each
+      // to be taken: a busy browser still gets them a frame apart, not a frame plus its answer time.
+      const start = Date.now();
+      down.set(0, { x: from.x, y: from.y });
+      const sent = [send('touchStart')];
+      for (let i = 1; i <= n; i++) {
+        await pause(start + i * TOUCH_FRAME_MS - Date.now());
+        down.set(0, { x: from.x + (dx * i) / n, y: from.y + (dy * i) / n });
+        sent.push(send('touchMove'));
+      }
+      await Promise.all(sent);
+      // a flick lifts a frame after its last move; what looks at the page with the finger down
+      // waits for the browser to have handed that move over, at its next frame
+      await pause(Math.max(hold, (held ? 2 : 1) * TOUCH_FRAME_MS));
+      if (held) await held();
+      await screen.up();
+    },
+    async detach() {
+      await cdp.detach().catch(() => {});
+    },
+  };
+  return screen;
+}
+
+/** The page's layout viewport against the device's width: they differ once the page has grown sideways. */
+export const viewportWidths = (page) =>
+  page.evaluate(() => ({
+    scrollWidth: document.documentElement.scrollWidth,
+    innerWidth: window.innerWidth,
+    visual: window.visualViewport?.width ?? null,
+    scrollX: window.scrollX,
+    screen: screen.width,
+  }));

@@ -127,7 +127,12 @@ function Pieces({ count }: { count: number }) {
   }, [progress]);
 
   return (
-    <View testID="confetti" pointerEvents="none" style={[StyleSheet.absoluteFill, { direction: 'ltr' }]}>
+    // Pieces drift past the edges: the layer cuts them there, so the page never grows around them.
+    <View
+      testID="confetti"
+      pointerEvents="none"
+      style={[StyleSheet.absoluteFill, { direction: 'ltr', overflow: 'hidden' }]}
+    >
       {pieces.map((p, i) => {
         const fall = p.delay > 0 ? [0, p.delay, 1] : [0, 1];
         const y = p.delay > 0 ? [-40, -40, 0.85 * height] : [-40, 0.85 * height];

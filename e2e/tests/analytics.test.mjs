@@ -6,7 +6,7 @@ import { describe, test } from 'node:test';
 
 import Database from 'better-sqlite3';
 
-import { openApp, sharedStack } from '../harness.mjs';
+import { expectConsoleErrors, openApp, sharedStack } from '../harness.mjs';
 
 const isBatch = (r) => r.url().endsWith('/api/v1/events') && r.request().method() === 'POST';
 
@@ -73,6 +73,7 @@ describe('usage counts in the browser', () => {
   });
 
   test('counts of a refused send are kept and sent by the next run', async () => {
+    expectConsoleErrors(/status of 503/);
     const before = recorded(shared.stack)['app_open/android'] ?? 0;
     const context = await shared.browser.newContext({
       viewport: { width: 412, height: 860 },

@@ -6,7 +6,7 @@ import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { before, describe, test } from 'node:test';
 
-import { plain, ROOT, sharedStack, shippedPack } from '../harness.mjs';
+import { expectConsoleErrors, plain, ROOT, sharedStack, shippedPack } from '../harness.mjs';
 
 const KEY = 'S112';
 const FAILURE_LINE = 'صدا پخش نشد؛ اینترنت را بررسی کن.';
@@ -185,6 +185,7 @@ describe('lesson audio in the browser', () => {
   });
 
   test('a verse missing on the server fails at once with its line', async () => {
+    expectConsoleErrors(/status of 404/);
     const { page, context } = await openLesson(shared.browser, shared.stack);
     try {
       await page.route('**/quran-audio/talvor/112002.mp3', (route) => route.fulfill({ status: 404 }));
@@ -196,6 +197,7 @@ describe('lesson audio in the browser', () => {
   });
 
   test('a recitation kept on the device plays with the server stopped; another reciter does not', async () => {
+    expectConsoleErrors(/ERR_CONNECTION_REFUSED/);
     const context = await shared.browser.newContext({
       viewport: { width: 412, height: 860 },
       locale: 'fa-IR',

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { openApp, sharedStack, shippedPack, stored } from '../harness.mjs';
+import { DESKTOP, openApp, sharedStack, shippedPack, stored } from '../harness.mjs';
 
 const PLAY_KEY = 'mivo_play_v1';
 const shipped = shippedPack();
@@ -77,7 +77,11 @@ describe('good deeds and drawing', () => {
   });
 
   test('a card dragged toward the good-deed basket, on the right, is a good deed', async () => {
-    const app = await openApp(shared.stack, { browser: shared.browser, path: `/baskets/${life.key}` });
+    const app = await openApp(shared.stack, {
+      browser: shared.browser,
+      device: DESKTOP,
+      path: `/baskets/${life.key}`,
+    });
     const { page } = app;
     try {
       const card = page.getByTestId('situation-card');
@@ -130,7 +134,7 @@ describe('good deeds and drawing', () => {
   });
 
   test('strokes drawn with the mouse are kept and survive a reload', async () => {
-    const app = await openApp(shared.stack, { browser: shared.browser, path: '/draw' });
+    const app = await openApp(shared.stack, { browser: shared.browser, device: DESKTOP, path: '/draw' });
     const { page } = app;
     try {
       const canvas = page.getByTestId('draw-canvas');

@@ -6,7 +6,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
-import { openApp, plain, ROOT, sharedStack, shippedPack, spinnersGone, waitForApp } from '../harness.mjs';
+import {
+  expectConsoleErrors,
+  openApp,
+  plain,
+  ROOT,
+  sharedStack,
+  shippedPack,
+  spinnersGone,
+  waitForApp,
+} from '../harness.mjs';
 
 const ERROR_TITLE = 'این صفحه باز نشد';
 const shipped = shippedPack();
@@ -151,6 +160,8 @@ describe('the app in the browser', () => {
   });
 
   test('a screen that fails is replaced alone: retry draws it again, and nothing of the start-up runs twice', async () => {
+    // the renderer reports the screen's error on the console before the error screen takes it
+    expectConsoleErrors(/a broken deal/);
     const [first, second] = shipped.lessons.filter((l) => l.kind === 'life');
     // Every request the app makes to the server's interface, in order.
     const asked = [];
@@ -293,6 +304,7 @@ describe('the content refresh', () => {
     ['nothing', null],
   ]) {
     test(`the shipped pack is kept when the server answers ${name}`, async () => {
+      expectConsoleErrors(/status of 500|ERR_CONNECTION_REFUSED/);
       const context = await shared.browser.newContext();
       await context.route('**/api/v1/*/bundle*', (route) =>
         reply ? route.fulfill(reply) : route.abort('connectionrefused'),

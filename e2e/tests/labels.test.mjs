@@ -131,6 +131,9 @@ describe('labels fit', () => {
         await page.getByTestId('ready-tree').waitFor({ timeout: 20000 });
         await page.waitForTimeout(700);
         const found = await page.evaluate(cutTexts);
+        // the page is as wide as the screen: a phone's browser would let a wider one slide sideways
+        const wide = await page.evaluate(() => [document.documentElement.scrollWidth, window.innerWidth]);
+        if (wide.some((w) => w !== viewport.width)) found.push(`the page is ${wide.join('/')} px wide`);
         if (found.length) faults[where] = found;
       };
       try {

@@ -7,7 +7,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
-import { openApp, ROOT, sharedStack, shippedPack, stored, toAscii, waitForApp } from '../harness.mjs';
+import {
+  DESKTOP,
+  openApp,
+  ROOT,
+  sharedStack,
+  shippedPack,
+  stored,
+  toAscii,
+  waitForApp,
+} from '../harness.mjs';
 
 const pack = shippedPack();
 const pad3 = (n) => String(n).padStart(3, '0');
@@ -72,7 +81,8 @@ describe('the lesson walk', { timeout: 180000 }, () => {
   test('a surah lesson: steps by buttons and swipes, a verse heard, the mission, the finish', async () => {
     assert.ok(surah, 'a surah lesson with its recitation on the server');
     const steps = stepsOf(surah);
-    const app = await openApp(shared.stack, { browser: shared.browser });
+    // swiped with a mouse, in a desktop browser
+    const app = await openApp(shared.stack, { browser: shared.browser, device: DESKTOP });
     const { page } = app;
     try {
       await waitForApp(page);
@@ -147,7 +157,8 @@ describe('the lesson walk', { timeout: 180000 }, () => {
 
   test('a life lesson: its verse excerpts, a walk by swipes and a finish kept over a reload', async () => {
     const steps = stepsOf(life);
-    const app = await openApp(shared.stack, { browser: shared.browser });
+    // swiped with a mouse, in a desktop browser
+    const app = await openApp(shared.stack, { browser: shared.browser, device: DESKTOP });
     const { page } = app;
     try {
       await waitForApp(page);

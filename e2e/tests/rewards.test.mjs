@@ -4,7 +4,16 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { openApp, plain, playRecord, sharedStack, shippedPack, stored, toAscii } from '../harness.mjs';
+import {
+  DESKTOP,
+  openApp,
+  plain,
+  playRecord,
+  sharedStack,
+  shippedPack,
+  stored,
+  toAscii,
+} from '../harness.mjs';
 
 const PLAY = 'mivo_play_v1';
 const PROGRESS = 'mivo_progress_v1';
@@ -40,7 +49,12 @@ describe('the child’s world', () => {
         missions: { [first.key]: { state: 'done', at: T }, [second.key]: { state: 'pending', at: T } },
       }),
     };
-    const app = await openApp(shared.stack, { browser: shared.browser, seed, path: '/garden' });
+    const app = await openApp(shared.stack, {
+      browser: shared.browser,
+      device: DESKTOP,
+      seed,
+      path: '/garden',
+    });
     const { page, errors } = app;
     try {
       // The garden: one flower per finished lesson, the sticker waiting in the tray.
