@@ -3,11 +3,11 @@
 import { Ionicons } from '../ui/icons';
 import { useCallback, useMemo, useState } from 'react';
 import { Animated, I18nManager, Platform, View, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector, State } from 'react-native-gesture-handler';
 
 import { BuddySays } from '../rewards/Buddy';
 import { Press, radius, tap, Txt, type, useTheme, type IconName } from '../ui/kit';
-import { Travel } from '../ui/travel';
+import { OneFinger, Travel } from '../ui/travel';
 import { playChime } from './chime';
 import { DRAG_START, dropAnswer, sideOfGood, TILT_PER_PX } from './quiz';
 import { Feedback, NextButton, SituationsGame, type RoundProps } from './situations';
@@ -93,20 +93,33 @@ function Round({ situation, last, main, soft, onNext }: RoundProps) {
     [answer, situation.good],
   );
 
+  // The card follows the first finger on it; a second finger neither moves it nor answers. The
+  // touch events name each finger, where the pan's own point is the middle of all of them.
+  const [finger] = useState(() => new OneFinger());
   const pan = useMemo(
     () =>
       Gesture.Pan()
         .activeOffsetX([-DRAG_START, DRAG_START])
         .runOnJS(true)
-        .onBegin((e) => travel.begin(e))
-        .onUpdate((e) => offset.setValue(travel.dx(e)))
-        .onEnd((e, success) => {
-          const value = success ? dropAnswer(travel.dx(e), row.goodSide()) : null;
+        .onTouchesDown((e) => {
+          if (finger.take('down', e.changedTouches) && finger.point) travel.begin(finger.point);
+        })
+        .onTouchesMove((e) => {
+          if (finger.take('move', e.changedTouches) && finger.point && e.state === State.ACTIVE)
+            offset.setValue(travel.dx(finger.point));
+        })
+        .onTouchesUp((e, state) => {
+          // the followed finger lifting is the drop, though another finger stays on the card
+          if (finger.take('up', e.changedTouches) && e.numberOfTouches > 0) state.end();
+        })
+        .onEnd((_e, success) => {
+          const value = success && finger.point ? dropAnswer(travel.dx(finger.point), row.goodSide()) : null;
           if (value === null) Animated.spring(offset, { toValue: 0, useNativeDriver: nativeDriver }).start();
           else say(value);
         })
+        .onFinalize(() => finger.reset())
         .withTestId('basket-card'),
-    [offset, row, say, travel],
+    [finger, offset, row, say, travel],
   );
   const rotate = offset.interpolate({
     inputRange: [-300, 0, 300],

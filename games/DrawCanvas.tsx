@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Rect } from 'react-native-svg';
 
 import { usePlay } from '../rewards/play';
+import { OneFinger } from '../ui/travel';
 import { StrokePath } from '../rewards/StrokePath';
 import { Btn, imageA11y, Press, radius, tap, Txt, type, useTheme, type IconName } from '../ui/kit';
 import { GameEnd, useGameStart } from './EndPanel';
@@ -139,21 +140,37 @@ export default function Draw() {
   const [pen] = useState(() => new Pen());
   const saving = useRef(false);
 
-  const pan = useMemo(
-    () =>
+  const [finger] = useState(() => new OneFinger());
+  const pan = useMemo(() => {
+    const lift = () => {
+      const stroke = pen.up();
+      if (stroke) setStrokes((s) => [...s, stroke]);
+      setLive(null);
+    };
+    return (
       Gesture.Pan()
         .minDistance(0)
         .runOnJS(true)
-        .onBegin((e) => setLive(pen.down(e.x, e.y)))
-        .onUpdate((e) => setLive(pen.move(e.x, e.y)))
-        .onFinalize(() => {
-          const stroke = pen.up();
-          if (stroke) setStrokes((s) => [...s, stroke]);
-          setLive(null);
+        // A stroke follows the first finger on the paper: a second one draws nothing, and the
+        // stroke ends when the first one lifts.
+        .onTouchesDown((e) => {
+          if (finger.take('down', e.changedTouches) && finger.point)
+            setLive(pen.down(finger.point.x, finger.point.y));
         })
-        .withTestId('draw-pan'),
-    [pen],
-  );
+        .onTouchesMove((e) => {
+          if (finger.take('move', e.changedTouches) && finger.point)
+            setLive(pen.move(finger.point.x, finger.point.y));
+        })
+        .onTouchesUp((e) => {
+          if (finger.take('up', e.changedTouches)) lift();
+        })
+        .onFinalize(() => {
+          lift();
+          finger.reset();
+        })
+        .withTestId('draw-pan')
+    );
+  }, [finger, pen]);
 
   const save = () => {
     // A second press before the screen has changed must not keep the drawing twice.

@@ -26,6 +26,9 @@ import { swipeDirection } from './swipe';
 export { SWIPE_DISTANCE, SWIPE_VELOCITY, swipeDirection } from './swipe';
 
 const SLIDE = 40;
+// In the browser a scroll view takes every drag it could scroll for the page's own panning, and
+// then cancels the pan: here it takes the vertical ones only, and a sideways drag is the swipe's.
+const PAN_Y = Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as object) : undefined;
 const SLIDE_MS = 180;
 const ACTIVITY_HINT = 'فکر کن و جوابت را به یک بزرگ‌تر بگو.';
 const RETELL_HINT = 'لازم نیست جواب درست را حفظ کنی؛ با کلمه‌های خودت بگو.';
@@ -154,15 +157,17 @@ function LessonWalk({ lesson, lessons }: { lesson: Lesson; lessons: readonly Les
         .runOnJS(true)
         .withTestId('lesson-swipe')
         .onBegin((e) => travel.begin(e))
-        .onEnd((e) => {
-          if (step === finish) return;
-          const way = swipeDirection(travel.dx(e), travel.dy(e), e.velocityX);
+        .onUpdate((e) => travel.moved(e))
+        // Decided when the finger lifts: a pan the browser or the system took over, or one that
+        // failed, turns nothing.
+        .onEnd((e, success) => {
+          if (!success || step === finish) return;
+          const way = swipeDirection(travel.dx(e), travel.dy(e), travel.speedX(e));
           if (way === 'next') go(step + 1);
           else if (way === 'prev' && step > 0) go(step - 1);
         }),
     [finish, go, step, travel],
   );
-
   const narration = lesson.narration?.[name];
   const look = STEP_LOOK[name];
   const title = name === 'quran' && lesson.kind === 'life' ? 'از قرآن' : look.title;
@@ -171,48 +176,55 @@ function LessonWalk({ lesson, lessons }: { lesson: Lesson; lessons: readonly Les
   return (
     <View style={{ flex: 1, backgroundColor: theme.bg }}>
       <Stack.Screen options={{ title: lessonTitle(lesson) }} />
-      <GestureDetector gesture={swipe}>
-        <Animated.View
-          testID="step-area"
-          style={{
-            flex: 1,
-            opacity: offset.interpolate({ inputRange: [-SLIDE, 0, SLIDE], outputRange: [0.4, 1, 0.4] }),
-            transform: [{ translateX: offset }],
-          }}
-        >
-          <ScrollView ref={scroller} contentContainerStyle={{ padding: 16, paddingBottom: 32, gap: 16 }}>
-            {name !== 'done' ? (
-              <View testID="step-header" style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
-                <View
-                  style={{
-                    width: 52,
-                    height: 52,
-                    borderRadius: 26,
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    backgroundColor: step === 0 && art ? '#FFFFFF' : main,
-                    borderWidth: step === 0 && art ? 2 : 0,
-                    borderColor: main,
-                  }}
-                >
-                  {step === 0 ? (
-                    <LessonIcon lessonKey={lesson.key} size={28} color="#FFFFFF" />
-                  ) : (
-                    <Ionicons name={look.icon} size={28} color="#FFFFFF" />
-                  )}
+      {/* The sliding step stays inside the screen: what slides out is cut, not laid out beside it. */}
+      <View testID="step-frame" style={{ flex: 1, overflow: 'hidden' }}>
+        <GestureDetector gesture={swipe}>
+          <Animated.View
+            testID="step-area"
+            style={{
+              flex: 1,
+              opacity: offset.interpolate({ inputRange: [-SLIDE, 0, SLIDE], outputRange: [0.4, 1, 0.4] }),
+              transform: [{ translateX: offset }],
+            }}
+          >
+            <ScrollView
+              ref={scroller}
+              style={PAN_Y}
+              contentContainerStyle={{ padding: 16, paddingBottom: 32, gap: 16 }}
+            >
+              {name !== 'done' ? (
+                <View testID="step-header" style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+                  <View
+                    style={{
+                      width: 52,
+                      height: 52,
+                      borderRadius: 26,
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                      backgroundColor: step === 0 && art ? '#FFFFFF' : main,
+                      borderWidth: step === 0 && art ? 2 : 0,
+                      borderColor: main,
+                    }}
+                  >
+                    {step === 0 ? (
+                      <LessonIcon lessonKey={lesson.key} size={28} color="#FFFFFF" />
+                    ) : (
+                      <Ionicons name={look.icon} size={28} color="#FFFFFF" />
+                    )}
+                  </View>
+                  <Txt testID="step-title" bold size={type.lg} color={main} style={{ flex: 1 }}>
+                    {title}
+                  </Txt>
+                  {narration ? <NarrationButton url={narration} color={main} /> : null}
                 </View>
-                <Txt testID="step-title" bold size={type.lg} color={main} style={{ flex: 1 }}>
-                  {title}
-                </Txt>
-                {narration ? <NarrationButton url={narration} color={main} /> : null}
+              ) : null}
+              <View testID={`step-${name}`}>
+                <StepContent name={name} lesson={lesson} main={main} soft={soft} first={first} next={next} />
               </View>
-            ) : null}
-            <View testID={`step-${name}`}>
-              <StepContent name={name} lesson={lesson} main={main} soft={soft} first={first} next={next} />
-            </View>
-          </ScrollView>
-        </Animated.View>
-      </GestureDetector>
+            </ScrollView>
+          </Animated.View>
+        </GestureDetector>
+      </View>
       {name !== 'done' ? (
         <View
           testID="step-footer"

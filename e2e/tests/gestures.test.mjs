@@ -1,10 +1,11 @@
-// Finger gestures in a real browser, driven by real pointer drags: the lesson swipe's distance and
-// speed thresholds, the two-baskets drop line and the card under the finger, a garden item that
-// stands where it was let go, and a canvas stroke with one point per movement.
+// Finger gestures on a phone's touch screen: the lesson swipe's distance and speed at the lift,
+// vertical scrolling and a pan the browser takes away, the two-baskets drop line and the card
+// under the first finger, a garden item that stands where it was let go, and a canvas stroke with
+// one point per movement that a second finger leaves alone.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { openApp, sharedStack, shippedPack, stored } from '../harness.mjs';
+import { openApp, sharedStack, shippedPack, stored, touchScreen, TOUCH_FRAME_MS } from '../harness.mjs';
 
 const PLAY = 'mivo_play_v1';
 const shipped = shippedPack();
@@ -16,117 +17,129 @@ const Z = '\u200c';
 
 const centre = (b) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
 
-/**
- * Presses at `from` and moves by (dx, dy): slowly, in 5 px steps 40 ms apart (about 125 px/s),
- * or, given `quick` steps, in that many moves with no pause. `held` runs before the release, with
- * the finger still down.
- */
-async function drag(page, from, dx, dy, { quick = 0, held } = {}) {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  const steps = quick || Math.max(1, Math.ceil(Math.hypot(dx, dy) / 5));
-  for (let i = 1; i <= steps; i++) {
-    await page.mouse.move(from.x + (dx * i) / steps, from.y + (dy * i) / steps);
-    if (!quick) await page.waitForTimeout(40);
-  }
-  if (held) await held();
-  await page.mouse.up();
-}
-
-/**
- * A flick of dx px in five moves 8 ms apart (over 800 px/s). The moves carry their own times, as
- * the page's speed comes from them: sent one by one from here they could arrive too far apart on a
- * busy machine to be a flick at all.
- */
-async function flick(page, from, dx) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = Date.now() / 1000;
-  const send = (type, x, i, extra = {}) =>
-    cdp.send('Input.dispatchMouseEvent', {
-      type,
-      x,
-      y: from.y,
-      button: 'left',
-      timestamp: at + i * 0.008,
-      ...extra,
-    });
-  await send('mouseMoved', from.x, 0, { button: 'none' });
-  await send('mousePressed', from.x, 1, { clickCount: 1 });
-  for (let i = 1; i <= 5; i++) await send('mouseMoved', from.x + (dx * i) / 5, 1 + i, { buttons: 1 });
-  await send('mouseReleased', from.x + dx, 7, { clickCount: 1 });
-  await cdp.detach();
-}
-
 describe('finger gestures', () => {
   const shared = sharedStack();
 
-  test('a lesson step changes from 60 px of travel, or from 20 px at a flick', async () => {
+  test('a lesson step turns when the finger lifts: from 60 px of travel or a flick at the end', async () => {
     const app = await openApp(shared.stack, { browser: shared.browser, path: `/lesson/${surah.key}` });
     const { page } = app;
+    const finger = await touchScreen(page);
     try {
       const area = page.getByTestId('step-area');
       await page.getByTestId('step-intro').waitFor({ state: 'visible', timeout: 20000 });
       const shown = async () => ((await page.getByTestId('step-intro').isVisible()) ? 'intro' : 'quran');
       const cases = [
-        // [travel, a flick or a slow drag, step shown after it]
-        [55, false, 'intro'],
-        [65, false, 'quran'],
-        [-55, false, 'quran'],
-        [-65, false, 'intro'],
-        [35, true, 'quran'],
-        [-35, true, 'intro'],
+        // [what, travel, moves a frame apart (default: 5 px each), ms held still before the lift, step after it]
+        ['a slow 55 px', 55, undefined, 0, 'intro'],
+        ['a slow 65 px', 65, undefined, 0, 'quran'],
+        ['a slow -55 px', -55, undefined, 0, 'quran'],
+        ['a slow -140 px', -140, undefined, 0, 'intro'],
+        ['a slow 140 px', 140, undefined, 0, 'quran'],
+        ['a flick of -36 px in two frames', -36, 2, 0, 'intro'],
+        ['a flick of 40 px held 250 ms before the lift', 40, 2, 250, 'intro'],
+        ['a flick of 36 px in two frames', 36, 2, 0, 'quran'],
       ];
-      for (const [dx, quick, want] of cases) {
+      for (const [what, dx, steps, hold, want] of cases) {
         const box = await area.boundingBox();
         const from = { x: box.x + box.width / 2 - dx / 2, y: box.y + Math.min(box.height / 2, 300) };
-        if (quick) await flick(page, from, dx);
-        else await drag(page, from, dx, 0);
+        await finger.swipe(from, dx, 0, { steps, hold });
         await page
           .getByTestId(`step-${want}`)
           .waitFor({ state: 'visible', timeout: 2000 })
           .catch(() => {});
-        // the slide of a change is over before the next drag
+        // the slide of a change is over before the next swipe
         await page.waitForTimeout(300);
-        assert.equal(await shown(), want, `${quick ? 'quick' : 'slow'} ${dx} px`);
+        assert.equal(await shown(), want, what);
       }
+
+      // On the long Quran step a vertical drag scrolls the step and turns nothing.
+      const scrolled = () =>
+        page.evaluate(() => {
+          for (let e = document.querySelector('[data-testid="step-quran"]'); e; e = e.parentElement)
+            if (e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY === 'auto')
+              return e.scrollTop;
+          return null;
+        });
+      assert.equal(await scrolled(), 0);
+      const box = await area.boundingBox();
+      await finger.swipe({ x: box.x + box.width / 2, y: box.y + box.height - 40 }, 6, -200);
+      await page.waitForTimeout(300);
+      assert.ok((await scrolled()) > 100, `scrolled to ${await scrolled()}`);
+      assert.equal(await shown(), 'quran');
+
+      // A pan that the browser takes away before the lift turns nothing, however far it went.
+      const from = { x: box.x + 60, y: box.y + 150 };
+      await finger.down(from);
+      for (let i = 1; i <= 20; i++) {
+        await page.waitForTimeout(TOUCH_FRAME_MS);
+        await finger.move({ x: from.x + i * 6, y: from.y });
+      }
+      await finger.cancel();
+      await page.waitForTimeout(300);
+      assert.equal(await shown(), 'quran');
       assert.deepEqual(app.errors, []);
     } finally {
+      await finger.detach();
       await app.close();
     }
   });
 
-  test('a basket card follows the finger and answers when let go 80 px out', async () => {
+  test('a basket card follows the first finger and answers when it lifts 80 px out', async () => {
     const app = await openApp(shared.stack, { browser: shared.browser, path: `/baskets/${life.key}` });
     const { page } = app;
+    const finger = await touchScreen(page);
     try {
       const card = page.getByTestId('situation-card');
       await card.waitFor({ timeout: 20000 });
       const text = await page.getByTestId('situation-text').innerText();
       const situation = life.situations.find((s) => s.text === text);
       const rest = centre(await card.boundingBox());
+      const backAtRest = () =>
+        page.waitForFunction(
+          (x) => {
+            const b = document.querySelector('[data-testid="situation-card"]')?.getBoundingClientRect();
+            return !!b && Math.abs(b.x + b.width / 2 - x) < 0.5;
+          },
+          rest.x,
+          { timeout: 5000 },
+        );
 
       // Released 75 px out, the card follows all the way and then springs back unanswered.
       let during = null;
-      await drag(page, rest, 75, 0, { held: async () => (during = centre(await card.boundingBox())) });
+      await finger.swipe(rest, 75, 0, { held: async () => (during = centre(await card.boundingBox())) });
       assert.ok(Math.abs(during.x - rest.x - 75) <= 1, `the card moved ${during.x - rest.x} px`);
-      await page.waitForFunction(
-        (x) => {
-          const b = document.querySelector('[data-testid="situation-card"]')?.getBoundingClientRect();
-          return !!b && Math.abs(b.x + b.width / 2 - x) < 0.5;
-        },
-        rest.x,
-        { timeout: 5000 },
-      );
+      await backAtRest();
       assert.equal(await card.count(), 1, 'a 75 px release leaves the situation unanswered');
 
+      // A second finger on the card neither moves it nor answers.
+      await finger.down({ id: 0, ...rest });
+      await finger.down({ id: 1, x: rest.x - 60, y: rest.y });
+      for (let i = 1; i <= 8; i++) {
+        await page.waitForTimeout(TOUCH_FRAME_MS);
+        await finger.move(
+          { id: 0, x: rest.x + i * 5, y: rest.y },
+          { id: 1, x: rest.x - 60 - i * 20, y: rest.y },
+        );
+      }
+      await page.waitForTimeout(2 * TOUCH_FRAME_MS);
+      during = centre(await card.boundingBox());
+      assert.ok(
+        Math.abs(during.x - rest.x - 40) <= 1,
+        `with two fingers the card moved ${during.x - rest.x} px`,
+      );
+      await finger.up();
+      await backAtRest();
+      assert.equal(await card.count(), 1, 'two fingers answered');
+
       // Released 85 px to the right, toward the good-deed basket, it answers "a good deed".
-      await drag(page, rest, 85, 0);
+      await finger.swipe(rest, 85, 0);
       await page
         .getByText(situation.good ? 'درست فکر کردی!' : 'بیا با هم نگاه کنیم')
         .waitFor({ timeout: 3000 });
       assert.equal(await card.count(), 0);
       assert.deepEqual(app.errors, []);
     } finally {
+      await finger.detach();
       await app.close();
     }
   });
@@ -142,6 +155,7 @@ describe('finger gestures', () => {
     };
     const app = await openApp(shared.stack, { browser: shared.browser, seed, path: '/garden' });
     const { page } = app;
+    const finger = await touchScreen(page);
     try {
       await page.getByTestId('garden-box').waitFor({ state: 'visible', timeout: 20000 });
       await page.getByRole('button', { name: new RegExp(`^چیدن${Z}? باغ$`) }).click();
@@ -157,8 +171,8 @@ describe('finger gestures', () => {
         const from = centre(await thing.boundingBox());
         const before = (await stored(page, PLAY))?.gardenPos?.[id];
         let during = null;
-        await drag(page, from, dx, dy, {
-          quick,
+        await finger.swipe(from, dx, dy, {
+          steps: quick || undefined,
           held: async () => (during = centre(await thing.boundingBox())),
         });
         assert.ok(
@@ -182,6 +196,7 @@ describe('finger gestures', () => {
       }
       assert.deepEqual(app.errors, []);
     } finally {
+      await finger.detach();
       await app.close();
     }
   });
@@ -189,12 +204,19 @@ describe('finger gestures', () => {
   test('a stroke keeps its touch point once and one point per movement', async () => {
     const app = await openApp(shared.stack, { browser: shared.browser, path: '/draw' });
     const { page } = app;
+    const finger = await touchScreen(page);
     try {
       const canvas = page.getByTestId('draw-canvas');
       await canvas.waitFor({ timeout: 20000 });
       const box = await canvas.boundingBox();
       const from = { x: box.x + box.width * 0.25, y: box.y + box.height * 0.25 };
-      await drag(page, from, 100, 50);
+      // The browser may hand two moves of one frame over as one: count the ones the page got.
+      await page.evaluate(() => {
+        window.__moves = 0;
+        document.addEventListener('pointermove', () => window.__moves++, true);
+      });
+      await finger.swipe(from, 100, 50);
+      const movesSeen = await page.evaluate(() => window.__moves);
       const path = canvas.locator('path');
       await path.first().waitFor({ state: 'attached' });
       const d = await path.first().getAttribute('d');
@@ -210,9 +232,10 @@ describe('finger gestures', () => {
         [Math.round((from.x - box.x + 0.5) * scale), Math.round((from.y - box.y + 0.5) * scale)],
         d,
       );
-      // after the touch and its dot come the movements: 23 steps of about 5 px, each kept once
+      // after the touch and its dot come the movements, each kept once
       const moved = points.slice(2);
-      assert.equal(moved.length, Math.ceil(Math.hypot(100, 50) / 5), d);
+      assert.equal(moved.length, movesSeen, d);
+      assert.ok(movesSeen >= 15, `only ${movesSeen} of 23 moves reached the page`);
       assert.notDeepEqual(moved[0], points[0], `the touch point is repeated: ${d}`);
       moved.forEach((p, i) => assert.notDeepEqual(p, (i ? moved : points)[i ? i - 1 : 1], d));
       assert.deepEqual(
@@ -221,11 +244,34 @@ describe('finger gestures', () => {
         d,
       );
 
+      // A second finger on the paper draws nothing: the new stroke is the first finger's alone.
+      const lead = { x: box.x + box.width * 0.6, y: box.y + box.height * 0.2 };
+      const other = { x: box.x + box.width * 0.2, y: box.y + box.height * 0.8 };
+      await finger.down({ id: 0, ...lead });
+      await finger.down({ id: 1, ...other });
+      for (let i = 1; i <= 6; i++) {
+        await page.waitForTimeout(16);
+        await finger.move({ id: 0, x: lead.x, y: lead.y + i * 5 }, { id: 1, x: other.x + i * 8, y: other.y });
+      }
+      await finger.up();
+      await path.nth(1).waitFor({ state: 'attached' });
+      assert.equal(await path.count(), 2);
+      const xs = (await path.nth(1).getAttribute('d'))
+        .slice(1)
+        .split(' L')
+        .map((p) => Number(p.split(' ')[0]));
+      const leadX = Math.round((lead.x - box.x) * scale);
+      assert.ok(
+        xs.every((x) => Math.abs(x - leadX) <= 3),
+        `the stroke left the first finger: ${xs}`,
+      );
+
       await page.getByRole('button', { name: 'نگه داشتن' }).click();
       await page.getByText(`نقاشی${Z}ات در آلبوم ماند!`).waitFor();
       assert.equal((await stored(page, PLAY)).drawings[0].strokes[0].d, d);
       assert.deepEqual(app.errors, []);
     } finally {
+      await finger.detach();
       await app.close();
     }
   });

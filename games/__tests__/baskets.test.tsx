@@ -1,6 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { SHIPPED_BUNDLE, useContent } from '../../content/store';
 import type { Lesson, Situation } from '../../content/types';
@@ -8,6 +6,7 @@ import { useSettings } from '../../core/settings';
 import { initialPlay, usePlay } from '../../rewards/play';
 import Baskets from '../BasketsGame';
 import { dealSituations } from '../quiz';
+import { fingers } from './fingers';
 import { plain, renderSafe, WIDE } from './helpers';
 
 jest.mock('expo-audio', () => ({
@@ -42,18 +41,15 @@ function layBaskets(rtl: boolean) {
   fireEvent(otherBasket(), 'layout', at(rtl ? 0 : 200));
 }
 
-/** A drag of dx from x 200, as the pan reports it: its translation starts where it activates, 12 px on. */
+/** One finger's drag of dx from x 200, over the pan's 12 px activation. */
 async function drag(dx: number) {
-  const past = Math.sign(dx) * 12;
-  act(() =>
-    fireGestureHandler(getByGestureTestId('basket-card'), [
-      { state: State.BEGAN, absoluteX: 200, translationX: 0 },
-      { state: State.ACTIVE, absoluteX: 200 + past, translationX: 0 },
-      { state: State.ACTIVE, absoluteX: 200 + dx, translationX: dx - past },
-      { state: State.END, absoluteX: 200 + dx, translationX: dx - past },
-    ]),
-  );
-  await act(async () => {});
+  const finger = fingers('basket-card');
+  await act(async () => {
+    finger.down(0, 200, 300);
+    finger.move(0, 200 + Math.sign(dx) * 12, 300);
+    finger.move(0, 200 + dx, 300);
+    finger.up(0);
+  });
 }
 
 async function open() {
@@ -99,6 +95,52 @@ describe('dropping the card', () => {
     await drag(-79);
     expect(screen.getByTestId('situation-card')).toBeTruthy();
     expect(goodBasket().props.accessibilityState).toMatchObject({ disabled: false });
+  });
+});
+
+describe('a second finger on the card', () => {
+  const cardShift = () => {
+    const style = [screen.getByTestId('situation-card').props.style].flat(Infinity);
+    const move = style.flatMap((st) => (st && st.transform) || []).find((t) => 'translateX' in t);
+    return move.translateX;
+  };
+
+  test('neither moves the card nor answers: the card follows the first finger', async () => {
+    await open();
+    layBaskets(true);
+    const hand = fingers('basket-card');
+    await act(async () => {
+      hand.down(0, 200, 300);
+      hand.down(1, 100, 300);
+      hand.move(0, 212, 300);
+      hand.move(1, 400, 300);
+      hand.move(0, 230, 300);
+    });
+    expect(cardShift()).toBe(30);
+    await act(async () => {
+      hand.up(1);
+      hand.up(0);
+    });
+    expect(screen.getByTestId('situation-card')).toBeTruthy();
+    expect(goodBasket().props.accessibilityState).toMatchObject({ selected: false });
+  });
+
+  test('the first finger lifting is the drop, though the second stays', async () => {
+    await open();
+    layBaskets(true);
+    const s = shown();
+    const hand = fingers('basket-card');
+    await act(async () => {
+      hand.down(0, 200, 300);
+      hand.down(1, 250, 300);
+      hand.move(0, 212, 300);
+      hand.move(0, 290, 300);
+      hand.up(0);
+      hand.move(1, 0, 300);
+      hand.up(1);
+    });
+    text(s.good ? 'درست فکر کردی!' : 'بیا با هم نگاه کنیم');
+    expect(goodBasket().props.accessibilityState).toMatchObject({ selected: true });
   });
 });
 

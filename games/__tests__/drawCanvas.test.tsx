@@ -1,6 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { Path } from 'react-native-svg';
 
 import { SHIPPED_BUNDLE, useContent } from '../../content/store';
@@ -8,6 +6,7 @@ import type { Lesson } from '../../content/types';
 import { initialPlay, usePlay } from '../../rewards/play';
 import Draw from '../DrawCanvas';
 import { ANY_TASK_PROMPT } from '../draw';
+import { fingers } from './fingers';
 import { plain, renderSafe, WIDE } from './helpers';
 
 jest.mock('expo-audio', () => ({
@@ -43,16 +42,12 @@ async function open(lesson?: string) {
 
 /** One finger stroke through the given points (canvas points); one point is a tap. */
 async function stroke(...points: [number, number][]) {
-  const [first, ...rest] = points;
-  act(() =>
-    fireGestureHandler(getByGestureTestId('draw-pan'), [
-      { state: State.BEGAN, x: first[0], y: first[1] },
-      { state: State.ACTIVE, x: first[0], y: first[1] },
-      ...rest.map(([x, y]) => ({ state: State.ACTIVE, x, y })),
-      { state: State.END, x: points[points.length - 1][0], y: points[points.length - 1][1] },
-    ]),
-  );
-  await act(async () => {});
+  const finger = fingers('draw-pan');
+  await act(async () => {
+    finger.down(0, ...points[0]);
+    for (const p of points.slice(1)) finger.move(0, ...p);
+    finger.up(0);
+  });
 }
 
 const drawn = () =>
@@ -96,6 +91,21 @@ test('strokes in canvas units with the tool of the moment; eraser and undo', asy
   fireEvent.press(button('برگردان'));
   expect(screen.UNSAFE_queryAllByType(Path)).toHaveLength(0);
   expect(saveButton().props.accessibilityState).toMatchObject({ disabled: true });
+});
+
+test('a stroke follows the first finger: a second one draws nothing, and the stroke ends when the first lifts', async () => {
+  await open();
+  const hand = fingers('draw-pan');
+  await act(async () => {
+    hand.down(0, 100, 100);
+    hand.down(1, 400, 400);
+    hand.move(0, 110, 100);
+    hand.move(1, 300, 300);
+    hand.up(0);
+    hand.move(1, 200, 200);
+    hand.up(1);
+  });
+  expect(drawn()).toEqual([{ d: 'M200 200 L201 201 L220 200', color: '#E0584A', width: 12 }]);
 });
 
 test.each([

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { fingers } from '../../games/__tests__/fingers';
 
 import { track } from '../../core/analytics';
 import { lessonSteps } from '../../content/catalogue';
@@ -65,24 +64,24 @@ async function press(label: string) {
   fireEvent.press(screen.getByLabelText(label));
   await act(async () => {});
 }
-/** A swipe of dx from x 200, as the pan reports it: its translation starts where it activates, 20 px on. */
-async function drag(dx: number, vx = 0) {
-  const past = Math.sign(dx) * 20;
-  act(() =>
-    fireGestureHandler(getByGestureTestId('lesson-swipe'), [
-      { state: State.BEGAN, absoluteX: 200, absoluteY: 300, translationX: 0 },
-      { state: State.ACTIVE, absoluteX: 200 + past, absoluteY: 300, translationX: 0 },
-      {
-        state: State.END,
-        absoluteX: 200 + dx,
-        absoluteY: 300,
-        translationX: dx - past,
-        translationY: 0,
-        velocityX: vx,
-      },
-    ]),
-  );
-  await act(async () => {});
+/**
+ * A finger's swipe of dx from x 200 in five even moves over `ms`, then `hold` ms still before it
+ * lifts; `success` false is a pan the browser took away before the lift.
+ */
+async function drag(dx: number, { ms = 250, hold = 0, success = true } = {}) {
+  let clock = 1000;
+  const now = jest.spyOn(performance, 'now').mockImplementation(() => clock);
+  const finger = fingers('lesson-swipe');
+  await act(async () => {
+    finger.down(0, 200, 300);
+    for (let i = 1; i <= 5; i++) {
+      clock += ms / 5;
+      finger.move(0, 200 + (dx * i) / 5, 300);
+    }
+    clock += hold;
+    finger.up(0, success);
+  });
+  now.mockRestore();
 }
 
 beforeEach(() => {
@@ -179,9 +178,17 @@ describe('walking a lesson', () => {
     expect(shownStep()).toBe('intro');
     await drag(70);
     expect(shownStep()).toBe('quran');
-    await drag(30, 600);
+    // a flick: 30 px in 50 ms is 600 px/s at the lift
+    await drag(30, { ms: 50 });
     expect(shownStep()).toBe('words');
-    await drag(30, 400);
+    await drag(30, { ms: 75 });
+    expect(shownStep()).toBe('words');
+    // the speed is the one at the lift: a flick that then rests is no flick
+    await drag(30, { ms: 50, hold: 150 });
+    expect(shownStep()).toBe('words');
+    // a pan taken away before the lift turns nothing, however far or fast it went
+    await drag(90, { success: false });
+    await drag(30, { ms: 30, success: false });
     expect(shownStep()).toBe('words');
     await drag(-70);
     expect(shownStep()).toBe('quran');
