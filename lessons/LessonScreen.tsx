@@ -28,6 +28,9 @@ export { SWIPE_DISTANCE, SWIPE_VELOCITY, swipeDirection } from './swipe';
 const SLIDE = 40;
 // In the browser a scroll view takes every drag it could scroll for the page's own panning, and
 // then cancels the pan: here it takes the vertical ones only, and a sideways drag is the swipe's.
+// The slide of a step change cuts at the screen's sides: in the browser a sliding step would
+// otherwise widen the page for a moment. Only sideways, so the step still scrolls as before.
+const CLIP_X = Platform.OS === 'web' ? ({ overflowX: 'clip' } as object) : { overflow: 'hidden' as const };
 const PAN_Y = Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as object) : undefined;
 const SLIDE_MS = 180;
 const ACTIVITY_HINT = 'فکر کن و جوابت را به یک بزرگ‌تر بگو.';
@@ -177,7 +180,7 @@ function LessonWalk({ lesson, lessons }: { lesson: Lesson; lessons: readonly Les
     <View style={{ flex: 1, backgroundColor: theme.bg }}>
       <Stack.Screen options={{ title: lessonTitle(lesson) }} />
       {/* The sliding step stays inside the screen: what slides out is cut, not laid out beside it. */}
-      <View testID="step-frame" style={{ flex: 1, overflow: 'hidden' }}>
+      <View testID="step-frame" style={[{ flex: 1 }, CLIP_X]}>
         <GestureDetector gesture={swipe}>
           <Animated.View
             testID="step-area"

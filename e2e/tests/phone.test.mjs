@@ -63,7 +63,7 @@ describe('a page as wide as the phone', () => {
       await page.getByTestId(`verse-${surah.verses[0].number}`).waitFor({ timeout: 20000 });
       await page.evaluate(watchWidth);
       for (const v of surah.verses) await page.getByTestId(`verse-${v.number}`).tap();
-      await page.getByRole('button', { name: 'بازگشت' }).waitFor();
+      await page.getByTestId('game-end').waitFor();
       await page.waitForTimeout(2500);
       await widestSince(page, 'the end panel of verse order');
 
@@ -76,7 +76,7 @@ describe('a page as wide as the phone', () => {
           .getByRole('button', { name: i === life.situations.length - 1 ? 'تمام' : 'موقعیت بعد' })
           .tap();
       }
-      await page.getByRole('button', { name: 'بازگشت' }).waitFor();
+      await page.getByTestId('game-end').waitFor();
       await page.waitForTimeout(2500);
       await widestSince(page, 'the end panel of two baskets');
 
@@ -87,7 +87,7 @@ describe('a page as wide as the phone', () => {
       const box = await canvas.boundingBox();
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
       await page.getByRole('button', { name: 'نگه داشتن' }).tap();
-      await page.getByRole('button', { name: 'بازگشت' }).waitFor();
+      await page.getByTestId('game-end').waitFor();
       await page.waitForTimeout(2500);
       await widestSince(page, 'the end panel of the drawing');
     } finally {
