@@ -6,7 +6,7 @@ import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ReactElement } from 'react';
-import { Text, View, type ColorValue } from 'react-native';
+import { Platform, Text, useWindowDimensions, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { startAnalytics } from '../core/analytics';
@@ -125,15 +125,24 @@ export function useReady(): boolean {
 }
 
 const TITLE_STYLE = { fontFamily: fonts.bold, fontSize: 20 };
+// The header's width that is not the title's: the back arrow's square and the margins on both sides.
+const TITLE_ROOM = 96;
 
 /** The screen's title in the header: a long one (a game with a lesson's name) fits instead of ending in "…". */
 function HeaderTitle({ children, tintColor }: { children: string; tintColor?: ColorValue }) {
+  const { width } = useWindowDimensions();
   return (
     <Text
       role="heading"
       aria-level={1}
       {...FIT_TEXT}
-      style={[TITLE_STYLE, { lineHeight: 26, color: tintColor }]}
+      // In the browser the header leaves the title less room than it measures out for it beside
+      // the back arrow's 48-point square: the title wraps inside the room that is really there.
+      style={[
+        TITLE_STYLE,
+        { lineHeight: 26, color: tintColor },
+        Platform.OS === 'web' && { maxWidth: width - TITLE_ROOM },
+      ]}
     >
       {children}
     </Text>

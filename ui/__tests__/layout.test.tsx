@@ -128,8 +128,13 @@ describe('route table', () => {
         statSync(join(d, f)).isDirectory() ? walk(join(d, f)) : files.push(join(d, f)),
       );
     walk(dir);
-    const names = files.map((f) => relative(dir, f).replace(/\.tsx$/, '')).sort();
+    // beside them the router's page for an address that names no route
+    const names = files
+      .map((f) => relative(dir, f).replace(/\.tsx$/, ''))
+      .filter((n) => n !== '+not-found')
+      .sort();
     expect(names).toEqual([...ROUTE_NAMES]);
+    expect(files.map((f) => relative(dir, f))).toContain('+not-found.tsx');
     expect(ROUTE_NAMES).toHaveLength(28);
     expect(ROUTE_NAMES.slice(0, 4)).toEqual(['_layout', 'album', 'baskets/[key]', 'draw']);
     expect(ROUTE_NAMES.indexOf('parents/[key]')).toBeLessThan(ROUTE_NAMES.indexOf('parents/index'));
