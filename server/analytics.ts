@@ -17,7 +17,8 @@ export const EVENT_RULES: Readonly<Record<string, SubjectRule>> = ANALYTICS_EVEN
 
 const PLATFORM = 'android';
 const BATCH_FIELDS = new Set(['app', 'batch', 'events']);
-const BATCH_ID = /^[A-Za-z0-9_-]{16,64}$/;
+/** A batch's id: the app makes it once and sends it with every try of the batch. */
+export const BATCH_ID = /^[A-Za-z0-9_-]{16,64}$/;
 const ROW_FIELDS = new Set(['event', 'count', 'subject']);
 
 export interface CountRow {
