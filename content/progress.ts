@@ -1,17 +1,21 @@
 // Per lesson: the last opening, the furthest step and the first finish; and the last lesson opened.
+import { z } from 'zod';
 import { create } from 'zustand';
 
-import { persisted } from '../core/storage';
+import { objectOrEmpty, storedRecord } from '../core/record';
 
 export const PROGRESS_KEY = 'mivo_progress_v1';
-const record = persisted(PROGRESS_KEY);
 
-/** The stored record: first finishes, furthest steps, the last lesson opened and latest openings. */
+/**
+ * The stored record: first finishes, furthest steps, the last lesson opened and latest openings.
+ * The maps' entries are not checked when the record is read (the app writes times and step
+ * indexes only), so each reader takes an entry for what it is.
+ */
 export interface ProgressState {
-  done: Record<string, string>;
-  step: Record<string, number>;
+  done: Record<string, unknown>;
+  step: Record<string, unknown>;
   last: string | null;
-  touched: Record<string, string>;
+  touched: Record<string, unknown>;
 }
 export type ProgressRecord = ProgressState;
 
@@ -24,14 +28,26 @@ interface ProgressStore extends ProgressState {
   reset: () => void;
 }
 
-const isMap = (v: unknown): v is Record<string, never> => typeof v === 'object' && v !== null;
+/** A map as the record keeps it: any object, a list among them. */
+const map = z.custom<Record<string, unknown>>((v) => typeof v === 'object' && v !== null).catch(() => ({}));
+
+export const progressSchema: z.ZodType<ProgressState, unknown> = z.preprocess(
+  objectOrEmpty,
+  z.object({ done: map, step: map, last: z.string().nullable().catch(null), touched: map }),
+);
+
 const own = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
 
 export const useProgress = create<ProgressStore>()((set, get) => {
-  const save = () => {
-    const { done, step, last, touched } = get();
-    record.write({ done, step, last, touched });
-  };
+  const record = storedRecord<ProgressState>({
+    key: PROGRESS_KEY,
+    schema: progressSchema,
+    get: () => {
+      const { done, step, last, touched } = get();
+      return { done, step, last, touched };
+    },
+    set: (rec) => set(rec),
+  });
   return {
     ready: false,
     done: {},
@@ -39,40 +55,29 @@ export const useProgress = create<ProgressStore>()((set, get) => {
     last: null,
     touched: {},
     async load() {
-      const v = await record.read();
-      if (isMap(v)) {
-        const r = v as Record<string, unknown>;
-        set({
-          done: isMap(r.done) ? r.done : {},
-          step: isMap(r.step) ? r.step : {},
-          touched: isMap(r.touched) ? r.touched : {},
-          last: typeof r.last === 'string' ? r.last : null,
-        });
-      }
+      await record.load();
       set({ ready: true });
     },
     open(key) {
-      set({ last: key, touched: { ...get().touched, [key]: new Date().toISOString() } });
-      save();
+      const at = new Date().toISOString();
+      record.apply((rec) => ({ ...rec, last: key, touched: { ...rec.touched, [key]: at } }));
     },
     reach(key, index) {
-      const step = get().step;
-      // Entries are not tested at load; a stored "5" still counts as 5.
-      const current = own(step, key) ? Number(step[key]) || 0 : 0;
-      if (current >= index) return;
-      set({ step: { ...step, [key]: index } });
-      save();
+      record.apply((rec) => {
+        // Entries are not tested at load; a stored "5" still counts as 5.
+        const current = own(rec.step, key) ? Number(rec.step[key]) || 0 : 0;
+        return current >= index ? null : { ...rec, step: { ...rec.step, [key]: index } };
+      });
     },
     complete(key) {
-      const done = get().done;
-      if (own(done, key)) return false;
-      set({ done: { ...done, [key]: new Date().toISOString() } });
-      save();
-      return true;
+      const at = new Date().toISOString();
+      return (
+        record.apply((rec) => (own(rec.done, key) ? null : { ...rec, done: { ...rec.done, [key]: at } })) !==
+        null
+      );
     },
     reset() {
-      set({ done: {}, step: {}, last: null, touched: {} });
-      save();
+      record.apply(() => ({ done: {}, step: {}, last: null, touched: {} }));
     },
   };
 });

@@ -1,7 +1,8 @@
 // The child's profile: name, the companion star's colour and whether the child was asked for a name.
+import { z } from 'zod';
 import { create } from 'zustand';
 
-import { persisted } from './storage';
+import { objectOrEmpty, rule, storedRecord } from './record';
 
 export const PROFILE_KEY = 'mivo_profile_v1';
 
@@ -43,53 +44,49 @@ export function cleanName(text: string): string {
 const isBuddyColor = (v: unknown): v is BuddyColor => (BUDDY_COLORS as readonly unknown[]).includes(v);
 
 /** The stored record read field by field; a field that breaks its rule takes its default. */
-export function profileFromStored(v: Record<string, unknown>): ChildProfile {
-  return {
-    name: typeof v.name === 'string' ? cleanName(v.name) : '',
-    buddyColor: isBuddyColor(v.buddyColor) ? v.buddyColor : BUDDY_COLORS[0],
-    asked: v.asked === true,
-  };
-}
+export const profileSchema: z.ZodType<ChildProfile, unknown> = z.preprocess(
+  objectOrEmpty,
+  z.object({
+    name: z.string().transform(cleanName).catch(''),
+    buddyColor: rule((v): string => (isBuddyColor(v) ? v : BUDDY_COLORS[0])),
+    asked: rule((v) => v === true),
+  }),
+);
 
-const record = persisted(PROFILE_KEY);
+export const profileFromStored = (v: unknown): ChildProfile => profileSchema.parse(v);
 
 export const useProfile = create<ProfileState>()((set, get) => {
-  const save = () => {
-    const { name, buddyColor, asked } = get();
-    record.write({ name, buddyColor, asked });
-  };
+  const record = storedRecord<ChildProfile>({
+    key: PROFILE_KEY,
+    schema: profileSchema,
+    get: () => {
+      const { name, buddyColor, asked } = get();
+      return { name, buddyColor, asked };
+    },
+    set: (rec) => set(rec),
+  });
+  const change = (partial: Partial<ChildProfile>) => void record.apply((rec) => ({ ...rec, ...partial }));
   return {
     name: '',
     buddyColor: BUDDY_COLORS[0],
     asked: false,
     ready: false,
     async load() {
-      try {
-        const v = await record.read();
-        if (typeof v === 'object' && v !== null && !Array.isArray(v)) {
-          set(profileFromStored(v as Record<string, unknown>));
-        }
-      } catch {
-        // the fields keep their values
-      }
+      await record.load();
       set({ ready: true });
     },
     setName(text) {
-      set({ name: cleanName(text), asked: true });
-      save();
+      change({ name: cleanName(text), asked: true });
     },
     setBuddyColor(color) {
       if (!isBuddyColor(color)) return;
-      set({ buddyColor: color });
-      save();
+      change({ buddyColor: color });
     },
     skipName() {
-      set({ asked: true });
-      save();
+      change({ asked: true });
     },
     clear() {
-      set({ name: '', buddyColor: BUDDY_COLORS[0] });
-      save();
+      change({ name: '', buddyColor: BUDDY_COLORS[0] });
     },
   };
 });

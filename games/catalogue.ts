@@ -196,12 +196,12 @@ export const FAMILY_PROMPTS: readonly string[] = [
   'اگر دوستت غمگین باشد، چه کاری او را شاد می‌کند؟',
 ];
 
-const isDone = (done: Record<string, string>, key: string) =>
+const isDone = (done: Record<string, unknown>, key: string) =>
   isObject(done) && own(done, key) && typeof done[key] === 'string';
 
 export function familyDeck(
   lessons: readonly Lesson[],
-  done: Record<string, string>,
+  done: Record<string, unknown>,
   seed: number,
 ): FamilyCard[] {
   const finished = lessons.filter((l) => isDone(done, l.key));
@@ -288,7 +288,7 @@ export const kindsFor = (lesson: Lesson): GameKind[] =>
 
 export function suggestGame(
   lessons: readonly Lesson[],
-  done: Record<string, string>,
+  done: Record<string, unknown>,
   lastKey: string | null | undefined,
   day: number,
 ): GameSuggestion | null {
@@ -298,7 +298,9 @@ export function suggestGame(
     let latest: string | null = null;
     for (const l of lessons) {
       if (!isDone(done, l.key)) continue;
-      const at = done[l.key];
+      // entries are times as the app writes them; anything else counts as the earliest
+      const entry = done[l.key];
+      const at = typeof entry === 'string' ? entry : '';
       if (latest === null || at > latest) {
         latest = at;
         lesson = l;

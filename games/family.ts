@@ -6,6 +6,6 @@ export const FAMILY_DECK_SIZE = 8;
 
 export const familyHand = (
   lessons: readonly Lesson[],
-  done: Record<string, string>,
+  done: Record<string, unknown>,
   seed: number,
 ): FamilyCard[] => familyDeck(lessons, done, seed).slice(0, FAMILY_DECK_SIZE);

@@ -195,7 +195,7 @@ function LifeRow({ lesson, done }: { lesson: Lesson; done: boolean }) {
   );
 }
 
-function TileGrid({ lessons, done }: { lessons: Lesson[]; done: Record<string, string> }) {
+function TileGrid({ lessons, done }: { lessons: Lesson[]; done: Record<string, unknown> }) {
   return (
     <View style={{ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 }}>
       {lessons.map((l) => (

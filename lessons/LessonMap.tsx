@@ -15,7 +15,7 @@ import { Star } from './pictures';
 
 export interface JourneyMapProps {
   lessons: readonly Lesson[];
-  done: Record<string, string>;
+  done: Record<string, unknown>;
   /** Set on the block that holds the stops. */
   testID?: string;
 }

@@ -5,7 +5,7 @@ import { guidedLessons, lessonTitle, lifeLessons, surahs } from '../content/cata
 import { GAMES, suggestGame, type GameKind, type GameSuggestion } from '../games/catalogue';
 import { unlockedChapters, type ChapterNeed } from '../rewards/stars';
 
-type Done = Readonly<Record<string, string>>;
+type Done = Readonly<Record<string, unknown>>;
 
 /** True when the lesson has a first finish; only own entries count. */
 export const isFinished = (done: Done, key: string): boolean =>
@@ -81,7 +81,7 @@ export const dayNumber = (now: number): number => Math.floor(now / DAY_MS);
 
 export const gameOfTheDay = (
   lessons: readonly Lesson[],
-  done: Record<string, string>,
+  done: Record<string, unknown>,
   last: string | null,
   now: number = Date.now(),
 ): GameSuggestion | null => suggestGame(lessons, done, last, dayNumber(now));

@@ -1,14 +1,13 @@
 // Today's mission of a lesson as the mission card shows it.
-import type { MissionEntry } from '../rewards/stars';
+import { missionState as entryState } from '../rewards/stars';
 
 export type MissionState = 'pending' | 'done' | null;
 
 /** The lesson's mission state in the play record; none for no entry or an entry of another shape. */
 export function missionState(
-  missions: Readonly<Record<string, MissionEntry>>,
+  missions: Readonly<Record<string, unknown>>,
   lessonKey: string,
 ): MissionState {
   if (!Object.prototype.hasOwnProperty.call(missions, lessonKey)) return null;
-  const state = missions[lessonKey]?.state;
-  return state === 'pending' || state === 'done' ? state : null;
+  return entryState(missions[lessonKey]) ?? null;
 }

@@ -8,7 +8,7 @@ import { isUnlocked } from '../core/ParentGate';
 import { lessonTitle } from '../content/catalogue';
 import { useContent } from '../content/store';
 import { STICKERS } from '../rewards/art';
-import { usePlay } from '../rewards/play';
+import { missionState, usePlay } from '../rewards/play';
 import { Btn, Card, Screen, SectionTitle, Txt, type, useTheme } from '../ui/kit';
 
 const own = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
@@ -20,7 +20,7 @@ export function Missions() {
 
   if (!isUnlocked()) return <Redirect href="/parents" />;
 
-  const stateOf = (key: string) => (own(missions, key) ? missions[key]?.state : undefined);
+  const stateOf = (key: string) => (own(missions, key) ? missionState(missions[key]) : undefined);
   const pending = lessons.filter((l) => stateOf(l.key) === 'pending');
   const confirmed = lessons.filter((l) => stateOf(l.key) === 'done');
 

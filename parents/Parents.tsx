@@ -19,7 +19,7 @@ import { useProfile } from '../core/profile';
 import { lessonTitle } from '../content/catalogue';
 import { useProgress } from '../content/progress';
 import { useContent } from '../content/store';
-import { usePlay } from '../rewards/play';
+import { missionState, usePlay } from '../rewards/play';
 import {
   Btn,
   Card,
@@ -227,7 +227,7 @@ export function Overview() {
 
   // Every pending entry counts, also of lessons the pack no longer holds.
   const pending = useMemo(
-    () => Object.values(missions).filter((m) => m?.state === 'pending').length,
+    () => Object.values(missions).filter((m) => missionState(m) === 'pending').length,
     [missions],
   );
   const status = bundle.lessons.find((l) => l.status)?.status;

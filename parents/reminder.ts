@@ -1,8 +1,9 @@
 // The weekly lesson reminder: the plan's rules, the store that keeps the plan, and the step
 // that turns a plan into one repeating weekly notification per chosen day.
+import { z } from 'zod';
 import { create } from 'zustand';
 
-import { persisted } from '../core/storage';
+import { rule, storedRecord } from '../core/record';
 import { cancelAll, ensureChannel, permissionGranted, requestPermission, scheduleWeekly } from './notify';
 
 export interface ReminderPlan {
@@ -101,7 +102,8 @@ export function applyPlan(plan: ReminderPlan, ask: boolean): Promise<ReminderOut
   return run;
 }
 
-const record = persisted(REMINDER_KEY);
+/** The stored plan, each field by its rule. */
+export const reminderSchema: z.ZodType<ReminderPlan, unknown> = rule(normalizePlan);
 
 export interface ReminderState {
   ready: boolean;
@@ -112,29 +114,32 @@ export interface ReminderState {
   save: (plan: ReminderPlan) => Promise<void>;
 }
 
-export const useReminder = create<ReminderState>()((set) => ({
-  ready: false,
-  plan: DEFAULT_PLAN,
-  denied: false,
-  async load() {
-    try {
-      const v = await record.read();
-      set({ plan: normalizePlan(v) });
-    } catch {
-      // the default plan stays
-    }
-    set({ ready: true });
-  },
-  async save(plan) {
-    const p = normalizePlan(plan);
-    let r: ReminderOutcome;
-    try {
-      r = await applyPlan(p, true);
-    } catch {
-      r = 'denied';
-    }
-    const kept = r === 'denied' ? { ...p, on: false } : p;
-    set({ plan: kept, denied: r === 'denied' });
-    record.write(kept);
-  },
-}));
+export const useReminder = create<ReminderState>()((set, get) => {
+  const record = storedRecord<ReminderPlan>({
+    key: REMINDER_KEY,
+    schema: reminderSchema,
+    get: () => get().plan,
+    set: (plan) => set({ plan }),
+  });
+  return {
+    ready: false,
+    plan: DEFAULT_PLAN,
+    denied: false,
+    async load() {
+      await record.load();
+      set({ ready: true });
+    },
+    async save(plan) {
+      const p = normalizePlan(plan);
+      let r: ReminderOutcome;
+      try {
+        r = await applyPlan(p, true);
+      } catch {
+        r = 'denied';
+      }
+      const kept = r === 'denied' ? { ...p, on: false } : p;
+      set({ denied: r === 'denied' });
+      record.apply(() => kept);
+    },
+  };
+});

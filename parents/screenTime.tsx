@@ -2,11 +2,12 @@
 // tracker and the block that covers the app once the day's allowance is used up.
 import { useState } from 'react';
 import { AppState, Modal, View, type AppStateStatus } from 'react-native';
+import { z } from 'zod';
 import { create } from 'zustand';
 
 import { ParentGate } from '../core/ParentGate';
 import { useProfile } from '../core/profile';
-import { persisted } from '../core/storage';
+import { objectOrEmpty, rule, storedRecord, type Change } from '../core/record';
 import { Buddy } from '../rewards/Buddy';
 import { Btn, dialogName, modalA11y, Txt, type, useTheme } from '../ui/kit';
 
@@ -56,7 +57,6 @@ export function minutesLeft(usage: ScreenTimeUsage, limit: number, date: Date): 
 }
 
 export const SCREEN_TIME_KEY = 'mivo_screen_time_v1';
-const record = persisted(SCREEN_TIME_KEY);
 
 const isChoice = (v: unknown): v is number => (LIMIT_CHOICES as readonly unknown[]).includes(v);
 const count = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) && v >= 0 ? Math.floor(v) : 0);
@@ -67,18 +67,36 @@ const fresh = (date: Date): ScreenTimeUsage => ({ day: dayKey(date), seconds: 0,
  * extra minutes, which the app only ever writes as whole numbers, fall back to 0 when they
  * are anything else (otherwise the block would never show, or a text would be added to).
  */
-export function screenTimeFromStored(v: Record<string, unknown>, date: Date): ScreenTimeRecord {
-  const u = v.usage;
+export const screenTimeSchema: z.ZodType<ScreenTimeRecord, unknown> = z.preprocess(
+  objectOrEmpty,
+  z.object({
+    limit: rule((v) => (isChoice(v) ? v : 0)),
+    usage: rule((u): ScreenTimeUsage => {
+      if (typeof u !== 'object' || u === null || typeof (u as ScreenTimeUsage).day !== 'string')
+        return fresh(new Date());
+      const v = u as ScreenTimeUsage;
+      return { ...v, day: v.day, seconds: count(v.seconds), extra: count(v.extra) };
+    }),
+  }),
+);
+
+export const screenTimeFromStored = (v: unknown): ScreenTimeRecord => screenTimeSchema.parse(v);
+
+/**
+ * Another tab's record meets this one's: its limit holds; of the same day the larger count and
+ * the larger extra time hold (each tab counts its own time on top of the other's), and of two
+ * days the later one.
+ */
+export function mergeScreenTime(mine: ScreenTimeRecord, theirs: ScreenTimeRecord): ScreenTimeRecord {
+  const a = mine.usage;
+  const b = theirs.usage;
   const usage =
-    typeof u === 'object' && u !== null && typeof (u as ScreenTimeUsage).day === 'string'
-      ? {
-          ...(u as object),
-          day: (u as ScreenTimeUsage).day,
-          seconds: count((u as ScreenTimeUsage).seconds),
-          extra: count((u as ScreenTimeUsage).extra),
-        }
-      : fresh(date);
-  return { limit: isChoice(v.limit) ? v.limit : 0, usage };
+    a.day === b.day
+      ? { ...b, seconds: Math.max(a.seconds, b.seconds), extra: Math.max(a.extra, b.extra) }
+      : a.day > b.day
+        ? a
+        : b;
+  return { limit: theirs.limit, usage };
 }
 
 interface ScreenTimeState extends ScreenTimeRecord {
@@ -91,43 +109,31 @@ interface ScreenTimeState extends ScreenTimeRecord {
 }
 
 /** A change of the record made at a moment; kept as a rule so it can be applied to the stored one. */
-type Change = (rec: ScreenTimeRecord) => ScreenTimeRecord;
+type TimeChange = Change<ScreenTimeRecord>;
 
 const changes = {
   setLimit:
-    (minutes: number): Change =>
+    (minutes: number): TimeChange =>
     (rec) => ({ ...rec, limit: isChoice(minutes) ? minutes : 0 }),
   extend:
-    (date: Date): Change =>
+    (date: Date): TimeChange =>
     (rec) => {
       const u = addUsage(rec.usage, date, 0);
       return { ...rec, usage: { ...u, extra: u.extra + EXTRA_MINUTES } };
     },
   tick:
-    (date: Date, seconds: number): Change =>
+    (date: Date, seconds: number): TimeChange =>
     (rec) => ({ ...rec, usage: addUsage(rec.usage, date, seconds) }),
 };
 
 export const useScreenTime = create<ScreenTimeState>()((set, get) => {
-  // Until the stored record is read, changes stay in memory and in this journal: writing
-  // them then would put the start-up defaults (no limit) over a grown-up's stored limit.
-  let journal: Change[] | null = [];
-
-  const write = () => {
-    const { limit, usage } = get();
-    record.write({ limit, usage });
-  };
-
-  /** Applies a change now; says whether it may be written (false while the record is unread). */
-  const apply = (change: Change, date: Date): boolean => {
-    const next = change({ limit: get().limit, usage: get().usage });
-    set({ ...next, over: isOver(next.usage, next.limit, date) });
-    if (journal) {
-      journal.push(change);
-      return false;
-    }
-    return true;
-  };
+  const record = storedRecord<ScreenTimeRecord>({
+    key: SCREEN_TIME_KEY,
+    schema: screenTimeSchema,
+    get: () => ({ limit: get().limit, usage: get().usage }),
+    set: (rec) => set({ ...rec, over: isOver(rec.usage, rec.limit, new Date()) }),
+    merge: mergeScreenTime,
+  });
 
   return {
     ready: false,
@@ -136,42 +142,22 @@ export const useScreenTime = create<ScreenTimeState>()((set, get) => {
     over: false,
 
     async load() {
-      let stored: unknown;
-      try {
-        stored = await record.read();
-      } catch {
-        stored = undefined;
-      }
-      const now = new Date();
-      const early = journal ?? [];
-      journal = null;
-      const base =
-        typeof stored === 'object' && stored !== null && !Array.isArray(stored)
-          ? screenTimeFromStored(stored as Record<string, unknown>, now)
-          : stored === undefined
-            ? { limit: 0, usage: fresh(now) }
-            : null;
-      if (base) {
-        const rec = early.reduce((r, change) => change(r), base);
-        set({ ...rec, over: isOver(rec.usage, rec.limit, now) });
-      }
-      if (early.length > 0) write();
+      await record.load();
       set({ ready: true });
     },
 
     setLimit(minutes) {
-      if (apply(changes.setLimit(minutes), new Date())) write();
+      record.apply(changes.setLimit(minutes));
     },
 
     extend() {
-      if (apply(changes.extend(new Date()), new Date())) write();
+      record.apply(changes.extend(new Date()));
     },
 
     // Every count is written: the tracker counts every 30 s and when the app leaves the
     // foreground, so a close or a reload loses no time used.
     tick(seconds) {
-      const date = new Date();
-      if (apply(changes.tick(date, seconds), date)) write();
+      record.apply(changes.tick(new Date(), seconds));
     },
   };
 });

@@ -11,12 +11,12 @@ import { lessonColor } from '../ui/tokens';
 import { stickerBook, type StickerSlot } from './album';
 import { STICKERS } from './art';
 import { BuddySays } from './Buddy';
-import { usePlay, type Drawing } from './play';
+import { isStroke, usePlay, type StoredDrawing } from './play';
 import { StickerCaptions } from './stickerCaptions';
 import { StrokePath } from './StrokePath';
 
 /** One drawing in its 1000-unit square, on white, looking as it did on the canvas. */
-export function DrawingView({ drawing, size }: { drawing: Drawing; size?: 'small' }) {
+export function DrawingView({ drawing, size }: { drawing: StoredDrawing; size?: 'small' }) {
   const theme = useTheme();
   return (
     <View
@@ -31,7 +31,7 @@ export function DrawingView({ drawing, size }: { drawing: Drawing; size?: 'small
     >
       <Svg width="100%" height="100%" viewBox="0 0 1000 1000">
         <Rect x={0} y={0} width={1000} height={1000} fill="#FFFFFF" />
-        {drawing.strokes.map((s, i) => (
+        {drawing.strokes.filter(isStroke).map((s, i) => (
           <StrokePath key={i} {...s} />
         ))}
       </Svg>
@@ -87,7 +87,7 @@ function StickerTile({ slot }: { slot: StickerSlot }) {
   );
 }
 
-function Viewer({ drawing, onClose }: { drawing: Drawing; onClose: () => void }) {
+function Viewer({ drawing, onClose }: { drawing: StoredDrawing; onClose: () => void }) {
   const theme = useTheme();
   const removeDrawing = usePlay((s) => s.removeDrawing);
   const [asking, setAsking] = useState(false);

@@ -199,13 +199,13 @@ export function layoutGarden(
 }
 
 /** The finished lessons in planting order, each with its flower and the time it was planted. */
-export function gardenBeds(lessons: readonly GardenLesson[], done: Record<string, string>): GardenBed[] {
+export function gardenBeds(lessons: readonly GardenLesson[], done: Record<string, unknown>): GardenBed[] {
   return finishedInOrder(lessons, done).map((l) => ({
     key: l.key,
     name: l.name,
     position: l.position,
     plant: plantFor(l.position),
-    plantedAt: done[l.key],
+    plantedAt: typeof done[l.key] === 'string' ? (done[l.key] as string) : '',
   }));
 }
 

@@ -2,14 +2,13 @@
 // journey chapter seen and the garden arrangement. One record under one key.
 //
 // The record loads without anyone waiting for it, so the child can act before the stored
-// record is known. Such early actions apply to memory at once and are also kept in a
-// journal; when the stored record arrives they are applied again to it, in order, with the
-// times they were made at, and the result is written once. Until then nothing is written,
-// so the stored record is never overwritten by the start-up defaults.
+// record is known. Each action is a rule over the record, applied at once and, once the
+// stored record is known, applied again to it with the time it was made at (core/record).
 import { useMemo } from 'react';
+import { z } from 'zod';
 import { create } from 'zustand';
 
-import { persisted } from '../core/storage';
+import { objectOrEmpty, storedRecord, type Change } from '../core/record';
 import { useProgress } from '../content/progress';
 import { clampSpot, type Spot } from './garden';
 import {
@@ -22,9 +21,11 @@ import {
   shopItem,
   wallet,
   type BuyResult,
+  missionState,
   type Drawing,
   type MissionEntry,
   type PlayState,
+  type StoredDrawing,
   type Stroke,
   type Wallet,
 } from './stars';
@@ -32,7 +33,6 @@ import {
 export * from './stars';
 
 export const PLAY_KEY = 'mivo_play_v1';
-const record = persisted(PLAY_KEY);
 
 export const initialPlay = (): PlayState => ({
   games: {},
@@ -68,72 +68,48 @@ const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 const own = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
 const SHOP_IDS = new Set(SHOP.map((i) => i.id));
-const PATH_DATA = /^[ML0-9 .-]*$/;
-const COLOR = /^#[0-9a-fA-F]{6}$/;
 
-function isStroke(v: unknown): v is Stroke {
-  return (
-    isObject(v) &&
-    typeof v.d === 'string' &&
-    PATH_DATA.test(v.d) &&
-    typeof v.color === 'string' &&
-    COLOR.test(v.color) &&
-    typeof v.width === 'number' &&
-    Number.isFinite(v.width) &&
-    v.width > 0
-  );
-}
-
-function entries<T>(v: unknown, keep: (entry: unknown) => entry is T): Record<string, T> {
-  if (!isObject(v)) return {};
-  const out: Record<string, T> = {};
-  for (const [k, entry] of Object.entries(v)) if (keep(entry)) out[k] = entry;
-  return out;
-}
-
-const isMission = (v: unknown): v is MissionEntry =>
-  isObject(v) && (v.state === 'pending' || v.state === 'done');
-const isSpot = (v: unknown): v is Spot => isObject(v);
-const anything = (_v: unknown): _v is string => true;
+/** A map member: an object that is no list; its entries are kept as they are. */
+const map = z.custom<Record<string, unknown>>(isObject).catch(() => ({}));
+const list = z.array(z.unknown()).catch(() => []);
 
 /**
- * The stored record read member by member; a member of the wrong kind takes its default, and
- * a broken entry inside a member (a mission or spot that is no object, a stroke that cannot be
- * drawn) is dropped on its own without touching the rest.
+ * The stored record read member by member, each by its own rule; a member of the wrong kind
+ * takes its default. Entries of the maps and a drawing's strokes are not checked.
  */
-export function playFromStored(v: unknown): PlayState {
-  const r = isObject(v) ? v : {};
-  const owned = Array.isArray(r.owned)
-    ? r.owned.filter((id): id is string => typeof id === 'string' && SHOP_IDS.has(id))
-    : [];
-  const drawings = Array.isArray(r.drawings)
-    ? r.drawings
-        .filter(
-          (d): d is Record<string, unknown> =>
-            isObject(d) && typeof d.id === 'string' && Array.isArray(d.strokes),
-        )
-        .slice(0, MAX_DRAWINGS)
-        .map((d): Drawing => ({
-          id: d.id as string,
-          at: typeof d.at === 'string' ? d.at : '',
-          lesson: typeof d.lesson === 'string' ? d.lesson : null,
-          strokes: (d.strokes as unknown[]).filter(isStroke),
-        }))
-    : [];
-  return {
-    games: entries(r.games, anything),
-    missions: entries(r.missions, isMission),
-    spent: typeof r.spent === 'number' && r.spent >= 0 ? r.spent : 0,
-    owned,
-    wearing: typeof r.wearing === 'string' && owned.includes(r.wearing) ? r.wearing : null,
-    drawings,
-    seenChapter: typeof r.seenChapter === 'number' ? r.seenChapter : 1,
-    gardenPos: entries(r.gardenPos, isSpot),
-    gardenStored: Array.isArray(r.gardenStored)
-      ? r.gardenStored.filter((id): id is string => typeof id === 'string')
-      : [],
-  };
-}
+export const playSchema: z.ZodType<PlayState, unknown> = z.preprocess(
+  objectOrEmpty,
+  z
+    .object({
+      games: map,
+      missions: map,
+      spent: z.number().min(0).catch(0),
+      owned: list.transform((ids) =>
+        ids.filter((id): id is string => typeof id === 'string' && SHOP_IDS.has(id)),
+      ),
+      wearing: z.unknown().optional(),
+      drawings: list.transform((ds) =>
+        ds
+          .filter(
+            (d): d is StoredDrawing =>
+              typeof d === 'object' &&
+              d !== null &&
+              typeof (d as StoredDrawing).id === 'string' &&
+              Array.isArray((d as StoredDrawing).strokes),
+          )
+          .slice(0, MAX_DRAWINGS),
+      ),
+      seenChapter: z.number().catch(1),
+      gardenPos: map,
+      gardenStored: list.transform((ids) => ids.filter((id): id is string => typeof id === 'string')),
+    })
+    .transform((r): PlayState => ({
+      ...r,
+      wearing: typeof r.wearing === 'string' && r.owned.includes(r.wearing) ? r.wearing : null,
+    })),
+);
+
+export const playFromStored = (v: unknown): PlayState => playSchema.parse(v);
 
 const recordOf = (s: PlayState): PlayState => ({
   games: s.games,
@@ -147,8 +123,7 @@ const recordOf = (s: PlayState): PlayState => ({
   gardenStored: s.gardenStored,
 });
 
-/** One change of the record: the changed record, or null when it changes nothing. */
-type Change = (rec: PlayState) => PlayState | null;
+type PlayChange = Change<PlayState>;
 
 const progressDone = () => useProgress.getState().done;
 
@@ -163,26 +138,26 @@ function without<T>(map: Record<string, T>, key: string): Record<string, T> {
 // Each change is a pure rule over the record, so that it can be applied again to the stored one.
 const changes = {
   finishGame:
-    (key: string, at: string): Change =>
+    (key: string, at: string): PlayChange =>
     (rec) =>
       own(rec.games, key) ? null : { ...rec, games: { ...rec.games, [key]: at } },
   reportMission:
-    (lesson: string, at: string): Change =>
+    (lesson: string, at: string): PlayChange =>
     (rec) =>
-      rec.missions[lesson]?.state === 'done'
+      missionState(rec.missions[lesson]) === 'done'
         ? null
         : { ...rec, missions: { ...rec.missions, [lesson]: mission('pending', at) } },
   confirmMission:
-    (lesson: string, at: string): Change =>
+    (lesson: string, at: string): PlayChange =>
     (rec) => ({
       ...rec,
       missions: { ...rec.missions, [lesson]: mission('done', at) },
     }),
   reopenMission:
-    (lesson: string): Change =>
+    (lesson: string): PlayChange =>
     (rec) => ({ ...rec, missions: without(rec.missions, lesson) }),
   buy:
-    (id: string): Change =>
+    (id: string): PlayChange =>
     (rec) => {
       const item = shopItem(id);
       const money = wallet({ done: progressDone(), games: rec.games, missions: rec.missions }, rec.spent);
@@ -195,11 +170,11 @@ const changes = {
       };
     },
   wear:
-    (id: string | null): Change =>
+    (id: string | null): PlayChange =>
     (rec) =>
       id === null || rec.owned.includes(id) ? { ...rec, wearing: id } : null,
   saveDrawing:
-    (drawing: Drawing): Change =>
+    (drawing: Drawing): PlayChange =>
     (rec) => {
       // Ids are times in ms; two drawings in the same ms (or after the clock went back) get
       // the next free one, so removing one never removes the other.
@@ -209,69 +184,46 @@ const changes = {
       return { ...rec, drawings: [saved, ...rec.drawings].slice(0, MAX_DRAWINGS) };
     },
   removeDrawing:
-    (id: string): Change =>
+    (id: string): PlayChange =>
     (rec) => ({ ...rec, drawings: rec.drawings.filter((d) => d.id !== id) }),
   seeChapter:
-    (id: number): Change =>
+    (id: number): PlayChange =>
     (rec) =>
       typeof id === 'number' && id > rec.seenChapter ? { ...rec, seenChapter: id } : null,
   placeItem:
-    (id: string, spot: Spot): Change =>
+    (id: string, spot: Spot): PlayChange =>
     (rec) => ({
       ...rec,
       gardenPos: { ...rec.gardenPos, [id]: clampSpot(spot) },
       gardenStored: rec.gardenStored.filter((s) => s !== id),
     }),
   storeItem:
-    (id: string): Change =>
+    (id: string): PlayChange =>
     (rec) => ({
       ...rec,
       gardenPos: without(rec.gardenPos, id),
       gardenStored: [...rec.gardenStored.filter((s) => s !== id), id],
     }),
-  resetGarden: (): Change => (rec) => ({ ...rec, gardenPos: {}, gardenStored: [] }),
-  reset: (): Change => () => initialPlay(),
+  resetGarden: (): PlayChange => (rec) => ({ ...rec, gardenPos: {}, gardenStored: [] }),
+  reset: (): PlayChange => () => initialPlay(),
 };
 
 export const usePlay = create<PlayStore>()((set, get) => {
-  // Changes made before the stored record was known, to be applied again to it.
-  let journal: Change[] | null = [];
-  let loading: Promise<void> | null = null;
-
-  const apply = (change: Change): PlayState | null => {
-    const next = change(recordOf(get()));
-    if (next === null) return null;
-    set(next);
-    if (journal) journal.push(change);
-    else record.write(recordOf(next));
-    return next;
-  };
-
-  const readStored = async () => {
-    const stored = await record.read();
-    const base = stored === undefined || stored === null ? null : playFromStored(stored);
-    const early = journal ?? [];
-    journal = null;
-    let rec = base ?? recordOf(get());
-    if (base) {
-      for (const change of early) rec = change(rec) ?? rec;
-      set(rec);
-    }
-    // Without a usable stored record the early changes are already in memory as they are.
-    if (early.length > 0) record.write(recordOf(get()));
-    set({ ready: true });
-  };
+  const record = storedRecord<PlayState>({
+    key: PLAY_KEY,
+    schema: playSchema,
+    get: () => recordOf(get()),
+    set: (rec) => set(rec),
+  });
+  const apply = (change: PlayChange) => record.apply(change);
 
   return {
     ...initialPlay(),
     ready: false,
 
-    load() {
-      // A second mount of the root while the first read is under way shares that read.
-      loading ??= readStored().finally(() => {
-        loading = null;
-      });
-      return loading;
+    async load() {
+      await record.load();
+      set({ ready: true });
     },
 
     finishGame(kind, lesson) {
@@ -306,7 +258,7 @@ export const usePlay = create<PlayStore>()((set, get) => {
         strokes: strokes.slice(0, MAX_STROKES),
       };
       const next = apply(changes.saveDrawing(drawing));
-      return next ? next.drawings[0] : null;
+      return next ? (next.drawings[0] as Drawing) : null;
     },
     removeDrawing(id) {
       apply(changes.removeDrawing(id));

@@ -1,7 +1,6 @@
 // Star rules: how stars are counted and spent, the shop's items, the games' display names
 // and which journey chapters the earned stars open. Plain functions and tables; the play
 // record (play.ts) and the screens share them.
-import type { Spot } from './garden';
 
 export type GameKind =
   'words' | 'memory' | 'quiz' | 'baskets' | 'order' | 'hidden' | 'record' | 'path' | 'family' | 'draw';
@@ -18,6 +17,7 @@ export interface Stroke {
   d: string;
 }
 
+/** A drawing as the canvas saves it. */
 export interface Drawing {
   id: string;
   at: string;
@@ -25,17 +25,55 @@ export interface Drawing {
   strokes: Stroke[];
 }
 
-/** The persisted play record; members in the order they are written. */
+/** A drawing as the record keeps it: only its id and that its strokes are a list are checked. */
+export interface StoredDrawing {
+  id: string;
+  at: unknown;
+  lesson: unknown;
+  strokes: unknown[];
+}
+
+/**
+ * The persisted play record; members in the order they are written. The entries of the three
+ * maps are not checked when the record is read (the app writes only the forms it documents),
+ * so each reader takes an entry for what it is: a mission by `missionState`, a spot by
+ * `clampSpot`, a stroke by `isStroke`.
+ */
 export interface PlayState {
-  games: Record<string, string>;
-  missions: Record<string, MissionEntry>;
+  games: Record<string, unknown>;
+  missions: Record<string, unknown>;
   spent: number;
   owned: string[];
   wearing: string | null;
-  drawings: Drawing[];
+  drawings: StoredDrawing[];
   seenChapter: number;
-  gardenPos: Record<string, Spot>;
+  gardenPos: Record<string, unknown>;
   gardenStored: string[];
+}
+
+/** The state of a kept mission entry; none for an entry of any other form. */
+export function missionState(entry: unknown): MissionEntry['state'] | undefined {
+  const state =
+    typeof entry === 'object' && entry !== null ? (entry as { state?: unknown }).state : undefined;
+  return state === 'pending' || state === 'done' ? state : undefined;
+}
+
+const PATH_DATA = /^[ML0-9 .-]*$/;
+const COLOR = /^#[0-9a-fA-F]{6}$/;
+
+/** A kept stroke that can be drawn. */
+export function isStroke(v: unknown): v is Stroke {
+  if (typeof v !== 'object' || v === null) return false;
+  const s = v as Record<string, unknown>;
+  return (
+    typeof s.d === 'string' &&
+    PATH_DATA.test(s.d) &&
+    typeof s.color === 'string' &&
+    COLOR.test(s.color) &&
+    typeof s.width === 'number' &&
+    Number.isFinite(s.width) &&
+    s.width > 0
+  );
 }
 
 export interface ShopItem {

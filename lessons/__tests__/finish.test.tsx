@@ -117,7 +117,7 @@ describe('Mission', () => {
   test('reporting the mission makes it pending and the card shows the waiting note', () => {
     render(<Mission lessonKey={surah.key} main={MAIN} soft={SOFT} />);
     fireEvent.press(screen.getByLabelText('انجامش دادم!'));
-    expect(usePlay.getState().missions[surah.key]?.state).toBe('pending');
+    expect((usePlay.getState().missions[surah.key] as { state?: string } | undefined)?.state).toBe('pending');
     expect(screen.getByTestId('mission-pending')).toBeTruthy();
     expect(screen.queryByLabelText('انجامش دادم!')).toBeNull();
   });

@@ -71,7 +71,7 @@ describe('the missions screen', () => {
     fireEvent.press(
       within(screen.getByTestId(`mission-${surah.key}`)).getByRole('button', { name: 'تأیید' }),
     );
-    expect(usePlay.getState().missions[surah.key].state).toBe('done');
+    expect((usePlay.getState().missions[surah.key] as { state: string }).state).toBe('done');
     expect(screen.queryByTestId(`mission-${surah.key}`)).toBeNull();
     const tile = within(screen.getByTestId(`sticker-${surah.key}`));
     expect(tile.getByText(surah.name)).toBeTruthy(); // the name without the surah prefix

@@ -261,3 +261,28 @@ describe('tracker', () => {
     stop();
   });
 });
+
+describe('a record written by another tab', () => {
+  const rec = (day: string, seconds: number, extra = 0, limit = 15) => ({
+    limit,
+    usage: { day, seconds, extra },
+  });
+  test.each([
+    [
+      'the same day: the larger count and extra time hold, and the other tab limit',
+      rec(T, 930, 0, 20),
+      rec(T, 120, 10, 30),
+      rec(T, 930, 10, 30),
+    ],
+    ['the same day, this tab ahead', rec(T, 120), rec(T, 930), rec(T, 930)],
+    ['a later day of the other tab starts afresh', rec('2020-01-01', 930), rec(T, 5), rec(T, 5)],
+    [
+      'an earlier day of the other tab is not taken',
+      rec(T, 40),
+      rec('2020-01-01', 930, 10, 30),
+      rec(T, 40, 0, 30),
+    ],
+  ])('%s', (_name, mine, theirs, merged) => {
+    expect(st.mergeScreenTime(mine, theirs)).toEqual(merged);
+  });
+});

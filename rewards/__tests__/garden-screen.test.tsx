@@ -211,7 +211,7 @@ describe('arrange mode', () => {
     show();
     fireEvent.press(button('چیدن باغ'));
     drag(`plant:${S}`, dx, dy);
-    const stored = spotOf(`plant:${S}`);
+    const stored = spotOf(`plant:${S}`) as { x: number; y: number };
     expect(stored.x).toBeCloseTo(spot.x);
     expect(stored.y).toBeCloseTo(spot.y);
     expect(screen.getByTestId('garden-page')).toHaveProp('scrollEnabled', true);

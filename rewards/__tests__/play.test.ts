@@ -202,22 +202,20 @@ describe('loading the stored record', () => {
       { games: {}, missions: {}, gardenPos: {} },
     ],
     ['tray keeps texts', { gardenStored: ['a', 1, 'b', 'a'] }, { gardenStored: ['a', 'b', 'a'] }],
-    [
-      'broken missions are dropped one by one',
-      { missions: { A: null, B: 'done', C: { state: 'done', at: T }, D: { state: 'x' } } },
-      { missions: { C: { state: 'done', at: T } } },
-    ],
-    [
-      'broken garden spots are dropped one by one',
-      { gardenPos: { a: null, b: 3, c: { x: 0.5, y: 0.5 } } },
-      { gardenPos: { c: { x: 0.5, y: 0.5 } } },
-    ],
   ])('%s', async (_name, stored, expected) => {
     await loaded(record(stored));
     expect(state()).toMatchObject(expected);
   });
 
-  test('drawings: only those with a text id and a stroke list, at most 24, broken strokes dropped', async () => {
+  test('entries of the maps are kept as they are, and a malformed mission earns nothing', async () => {
+    const missions = { A: null, B: 'done', C: { state: 'done', at: T }, D: { state: 'x' } };
+    const gardenPos = { a: null, b: 3, c: { x: 0.5, y: 0.5 } };
+    await loaded(record({ missions, gardenPos, games: { 'order:S001': 5 } }));
+    expect(state()).toMatchObject({ missions, gardenPos, games: { 'order:S001': 5 } });
+    expect(play.earnedStars({ done: {}, games: {}, missions: state().missions })).toBe(1);
+  });
+
+  test('drawings: only those with a text id and a stroke list, at most 24, strokes as they are', async () => {
     const good = { color: '#2B2D42', width: 12, d: 'M120 340 L121 341' };
     const broken = [
       null,
@@ -244,7 +242,13 @@ describe('loading the stored record', () => {
       }),
     );
     expect(state().drawings).toHaveLength(24);
-    expect(state().drawings[0]).toEqual({ id: 'y', at: T, lesson: 'S001', strokes: [good] });
+    expect(state().drawings[0]).toEqual({
+      id: 'y',
+      at: T,
+      lesson: 'S001',
+      strokes: JSON.parse(JSON.stringify([good, ...broken])),
+    });
+    expect(state().drawings[0].strokes.filter(play.isStroke)).toEqual([good]);
     expect(state().drawings[23].id).toBe('22');
   });
 
