@@ -119,7 +119,7 @@ describe('recording game and voice notebook', () => {
 
       await page.goto(`${shared.stack.appUrl}/record/${life.key}`);
       await page.getByText('این درس بازی ضبط صدا ندارد.').waitFor({ timeout: 20000 });
-      await page.getByRole('button', { name: 'بازگشت' }).waitFor();
+      await page.getByTestId('record-guard').getByRole('button', { name: 'بازگشت' }).waitFor();
       assert.deepEqual(app.errors, []);
       await app.close();
     } finally {
