@@ -30,6 +30,7 @@ import {
 } from './record';
 import { needsSecureAddress, SECURE_ADDRESS_LINE } from '../core/secure';
 import { openAppSettings, setRecordingMode, useRecorder, type RecorderState } from './recorder';
+import { useStopWhenBlocked } from '../parents/screenTime';
 
 export default function RecordGame() {
   const key = useKeyParam();
@@ -74,6 +75,8 @@ function RecordPlay({ lesson, lessons }: { lesson: Lesson; lessons: readonly Les
       // nothing plays
     }
   }, [voice]);
+  // the child's own voice stops under the time-up block
+  useStopWhenBlocked(pauseVoice);
 
   const playVoice = (uri: string) => {
     usePlayer.getState().stop();

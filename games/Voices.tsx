@@ -14,6 +14,7 @@ import { BuddySays } from '../rewards/Buddy';
 import { Btn, Card, Screen, SectionTitle, Txt, useTheme } from '../ui/kit';
 import { clipsReady, shareClipFile } from './clipFiles';
 import { clipName, listClips, removeClip, type VoiceClip } from './clips';
+import { useStopWhenBlocked } from '../parents/screenTime';
 
 export const SHARE_REASON = 'با فرستادن، صدای کودک از گوشی بیرون می‌رود؛ فقط یک بزرگ‌تر آن را بفرستد.';
 export const SHARE_TITLE = 'فرستادن صدای کودک';
@@ -55,6 +56,8 @@ export default function Voices() {
       // nothing plays
     }
   }, [voice]);
+  // the child's own voice stops under the time-up block
+  useStopWhenBlocked(pause);
 
   useFocusEffect(
     useCallback(() => {

@@ -8,6 +8,7 @@ import { fileSize, playableUri, removePath } from '../core/files';
 import type { Lesson, LessonStep } from '../content/types';
 import { freshPlayer, isSounding, replaceSource, Watchdog } from './audioSource';
 import { fetchMissing, type CancelTest, type DownloadProgressFn } from './downloads';
+import { whenBlocked } from '../parents/screenTime';
 
 export const NARRATION_PARTS: readonly LessonStep[] = ['intro', 'story', 'activity', 'today', 'retell'];
 
@@ -210,3 +211,6 @@ export const useNarration = create<NarrationState>()((set, get) => {
     },
   };
 });
+
+// The narration stops when the time-up block comes up over the app.
+whenBlocked(() => useNarration.getState().stop());

@@ -8,6 +8,7 @@ import { useSettings } from '../core/settings';
 import { freshPlayer, isSounding, replaceSource, Watchdog } from './audioSource';
 import { playUri, type VerseTrack } from './downloads';
 import { setNarrationStartHook, useNarration } from './narration';
+import { whenBlocked } from '../parents/screenTime';
 
 export type PlayMode = 'all' | 'one';
 
@@ -198,3 +199,6 @@ export const usePlayer = create<VersePlayer>()((set, get) => {
 
 // Every narration start stops the verse.
 setNarrationStartHook(() => usePlayer.getState().stop());
+
+// The recitation stops when the time-up block comes up over the app.
+whenBlocked(() => usePlayer.getState().stop());

@@ -1,7 +1,7 @@
 // The daily screen-time limit: the rules, the day's count and its record, the foreground
 // tracker and the block that covers the app once the day's allowance is used up.
-import { useState } from 'react';
-import { AppState, Modal, View, type AppStateStatus } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { AppState, Modal, ScrollView, View, type AppStateStatus } from 'react-native';
 import { z } from 'zod';
 import { create } from 'zustand';
 
@@ -192,6 +192,25 @@ export function startScreenTime(): () => void {
   };
 }
 
+/**
+ * Runs `stop` each time the time-up block comes up: what plays (a verse, a narration, a clip)
+ * must not go on under it. Returns the way to stop listening.
+ */
+export function whenBlocked(stop: () => void): () => void {
+  return useScreenTime.subscribe((s, before) => {
+    if (s.over && !before.over) stop();
+  });
+}
+
+/** `whenBlocked` for as long as the calling screen is shown; `stop` may change between draws. */
+export function useStopWhenBlocked(stop: () => void) {
+  const latest = useRef(stop);
+  useEffect(() => {
+    latest.current = stop;
+  });
+  useEffect(() => whenBlocked(() => latest.current()), []);
+}
+
 /** The block over the whole app while the day's allowance is used up. */
 export function TimeUp() {
   const theme = useTheme();
@@ -201,41 +220,42 @@ export function TimeUp() {
   if (!over) return null;
   return (
     <Modal {...dialogName('امروز بس است!')} visible animationType="fade" onRequestClose={() => {}}>
-      <View
-        testID="time-up"
-        {...modalA11y}
-        style={{
-          flex: 1,
-          backgroundColor: theme.bg,
-          alignItems: 'center',
-          justifyContent: 'center',
-          padding: 24,
-          gap: 16,
-        }}
-      >
-        <Buddy pose="happy" size={140} />
-        <Txt bold size={type.xl} center>
-          {name ? `${name}، امروز بس است!` : 'امروز بس است!'}
-        </Txt>
-        <Txt size={type.md} center>
-          امروز خوب یاد گرفتی. حالا وقت بازی بیرون، کمک در خانه یا گفت‌وگو با خانواده است. فردا دوباره با هم
-          ادامه می‌دهیم.
-        </Txt>
-        <Btn
-          kind="soft"
-          icon="time"
-          title={`بزرگ‌تر: ${EXTRA_MINUTES} دقیقه دیگر`}
-          onPress={() => setAsking(true)}
-        />
-        <ParentGate
-          visible={asking}
-          reason="افزودن زمان امروز فقط با اجازه بزرگ‌تر است."
-          onCancel={() => setAsking(false)}
-          onPass={() => {
-            setAsking(false);
-            useScreenTime.getState().extend();
+      <View testID="time-up" {...modalA11y} style={{ flex: 1, backgroundColor: theme.bg }}>
+        {/* At a large text size, or on a low window, the block scrolls: the grown-ups' button stays in reach. */}
+        <ScrollView
+          testID="time-up-scroll"
+          contentContainerStyle={{
+            flexGrow: 1,
+            alignItems: 'center',
+            justifyContent: 'center',
+            padding: 24,
+            gap: 16,
           }}
-        />
+        >
+          <Buddy pose="happy" size={140} />
+          <Txt bold size={type.xl} center>
+            {name ? `${name}، امروز بس است!` : 'امروز بس است!'}
+          </Txt>
+          <Txt size={type.md} center>
+            امروز خوب یاد گرفتی. حالا وقت بازی بیرون، کمک در خانه یا گفت‌وگو با خانواده است. فردا دوباره با هم
+            ادامه می‌دهیم.
+          </Txt>
+          <Btn
+            kind="soft"
+            icon="time"
+            title={`بزرگ‌تر: ${EXTRA_MINUTES} دقیقه دیگر`}
+            onPress={() => setAsking(true)}
+          />
+          <ParentGate
+            visible={asking}
+            reason="افزودن زمان امروز فقط با اجازه بزرگ‌تر است."
+            onCancel={() => setAsking(false)}
+            onPass={() => {
+              setAsking(false);
+              useScreenTime.getState().extend();
+            }}
+          />
+        </ScrollView>
       </View>
     </Modal>
   );
