@@ -35,6 +35,7 @@ function Basket({
   const fg = chosen ? theme.onPrimary : color;
   return (
     <Press
+      guard
       label={`سبد ${label}`}
       selected={chosen}
       disabled={disabled}

@@ -73,7 +73,7 @@ export function GameEnd({ game, lesson, message, next, nextHref, onAgain, color 
       }}
     >
       <Confetti run />
-      <BuddySays pose="happy" text={<Txt size={type.md}>{text}</Txt>} />
+      <BuddySays pose="happy" say={text} text={<Txt size={type.md}>{text}</Txt>} />
       {newStar ? (
         <Card
           soft={theme.primarySoft}
@@ -88,17 +88,18 @@ export function GameEnd({ game, lesson, message, next, nextHref, onAgain, color 
       {hasNext ? (
         <>
           <Btn
+            guard
             title="بازی بعد"
             icon="arrow-back"
             color={c}
             onPress={() => router.replace(nextHref as Href)}
           />
-          <Btn title="دوباره" icon="refresh" kind="soft" onPress={onAgain} />
+          <Btn guard title="دوباره" icon="refresh" kind="soft" onPress={onAgain} />
         </>
       ) : (
-        <Btn title="دوباره" icon="refresh" color={c} onPress={onAgain} />
+        <Btn guard title="دوباره" icon="refresh" color={c} onPress={onAgain} />
       )}
-      <Btn title="بازگشت" kind="soft" onPress={goBackOrHome} />
+      <Btn guard title="بازگشت" kind="soft" onPress={goBackOrHome} />
     </View>
   );
 }

@@ -86,6 +86,8 @@ export default function Family() {
         ) : null}
       </View>
       <Btn
+        key={index}
+        guard
         title={index + 1 === deck.length ? 'تمام' : 'نوبت نفر بعد'}
         icon="arrow-back"
         onPress={() => setIndex((i) => i + 1)}

@@ -63,19 +63,17 @@ function HiddenPlay({ lesson, lessons }: { lesson: Lesson; lessons: readonly Les
     setState(answerHidden(state, retry));
   };
 
+  const prompt = state.flipped
+    ? 'خودت درست خواندی؟'
+    : `آیه ${verse.number} را از حفظ بخوان، بعد کارت را برگردان.`;
   return (
     <Screen>
       <Stack.Screen options={{ title }} />
       <Dots total={verses.length} current={hiddenDot(verses.length, state)} color={main} />
       <BuddySays
         pose={state.flipped ? 'happy' : 'think'}
-        text={
-          <Txt size={type.md}>
-            {state.flipped
-              ? 'خودت درست خواندی؟'
-              : `آیه ${verse.number} را از حفظ بخوان، بعد کارت را برگردان.`}
-          </Txt>
-        }
+        say={prompt}
+        text={<Txt size={type.md}>{prompt}</Txt>}
       />
       <View
         testID={state.flipped ? 'hidden-card-up' : 'hidden-card-down'}
@@ -110,12 +108,13 @@ function HiddenPlay({ lesson, lessons }: { lesson: Lesson; lessons: readonly Les
       ) : null}
       {state.flipped ? (
         <>
-          <Btn title="درست خواندم" icon="checkmark-circle" color={main} onPress={() => answer(false)} />
-          <Btn title="باز تمرین کنم" icon="refresh" kind="soft" onPress={() => answer(true)} />
+          <Btn guard title="درست خواندم" icon="checkmark-circle" color={main} onPress={() => answer(false)} />
+          <Btn guard title="باز تمرین کنم" icon="refresh" kind="soft" onPress={() => answer(true)} />
         </>
       ) : (
         <>
           <Btn
+            guard
             title="کارت را برگردان"
             icon="eye"
             color={main}

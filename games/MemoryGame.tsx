@@ -7,7 +7,7 @@ import { View } from 'react-native';
 import { lessonTitle } from '../content/catalogue';
 import type { Lesson } from '../content/types';
 import { BuddySays } from '../rewards/Buddy';
-import { radius, Screen, tap, type, Txt, useTheme, Press } from '../ui/kit';
+import { announce, radius, Screen, tap, type, Txt, useTheme, Press } from '../ui/kit';
 import { lessonColor } from '../ui/tokens';
 import { gameSeed, GAMES, memoryDeck, memoryPlayable, nextGame, type MemoryCard } from './catalogue';
 import { GameEnd, useGameStart } from './EndPanel';
@@ -22,6 +22,8 @@ import {
   TURN_BACK_MS,
 } from './memory';
 import { GameGuard, useKeyParam, useLessonOf } from './guard';
+
+const HOW_TO = 'دو کارت را برگردان و واژه را با معنی‌اش جفت کن.';
 
 export default function MemoryGame() {
   const key = useKeyParam();
@@ -69,10 +71,7 @@ function MemoryPlay({ lesson, lessons }: { lesson: Lesson; lessons: readonly Les
   return (
     <Screen>
       <Stack.Screen options={{ title }} />
-      <BuddySays
-        pose="think"
-        text={<Txt size={type.md}>دو کارت را برگردان و واژه را با معنی‌اش جفت کن.</Txt>}
-      />
+      <BuddySays pose="think" say={HOW_TO} text={<Txt size={type.md}>{HOW_TO}</Txt>} />
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 }}>
         {deck.map((card) => {
           const up = isFaceUp(state, card);
@@ -86,6 +85,7 @@ function MemoryPlay({ lesson, lessons }: { lesson: Lesson; lessons: readonly Les
               onPress={() => {
                 if (state.open.length >= 2) return;
                 tap();
+                announce(card.text);
                 setState((s) => openCard(s, card, deck));
               }}
               style={({ pressed }) => ({

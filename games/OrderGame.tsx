@@ -110,7 +110,7 @@ function OrderPlay({ lesson, lessons }: { lesson: Lesson; lessons: readonly Less
   return (
     <Screen>
       <Stack.Screen options={{ title: `ترتیب آیه‌ها: ${title}` }} />
-      <BuddySays pose={line.pose} text={<Txt size={type.md}>{line.text}</Txt>} />
+      <BuddySays pose={line.pose} say={line.text} text={<Txt size={type.md}>{line.text}</Txt>} />
       {sections.length > 1 ? (
         <Txt variant="secondary" center size={type.sm}>
           {`بخش ${state.section + 1} از ${sections.length}`}
@@ -125,6 +125,7 @@ function OrderPlay({ lesson, lessons }: { lesson: Lesson; lessons: readonly Less
       ) : null}
       {view.sectionDone ? (
         <Btn
+          guard
           title="ادامه سوره"
           icon="arrow-back"
           color={main}

@@ -9,7 +9,19 @@ import type { StoryPath } from '../content/types';
 import { PATH_COVERS } from '../rewards/art';
 import { BuddySays } from '../rewards/Buddy';
 import { lessonColor } from '../ui/tokens';
-import { Btn, Card, radius, Screen, tap, Txt, type, useTheme, Press } from '../ui/kit';
+import {
+  announce,
+  Btn,
+  Card,
+  FOCUS_TARGET,
+  radius,
+  Screen,
+  tap,
+  Txt,
+  type,
+  useTheme,
+  Press,
+} from '../ui/kit';
 import { GAMES, hasPath, nextGame, pathEndings } from './catalogue';
 import { GameEnd, useGameStart } from './EndPanel';
 import {
@@ -62,23 +74,27 @@ export default function PathGame() {
           />
         </View>
       ) : null}
-      <Card soft={soft} color={main}>
-        <Txt testID="story-text" size={type.md}>
-          {node.text}
-        </Txt>
-      </Card>
+      <View {...FOCUS_TARGET}>
+        <Card soft={soft} color={main}>
+          <Txt testID="story-text" size={type.md}>
+            {node.text}
+          </Txt>
+        </Card>
+      </View>
       {!isEnd(node) ? (
-        <View style={{ gap: 10 }}>
+        <View testID="story-choices" style={{ gap: 10 }}>
           <Txt bold color={main}>
             کدام را انتخاب می‌کنی؟
           </Txt>
           {node.choices.map((c, i) => (
             <Press
-              key={`${i}-${c.next}`}
+              key={`${walk.trail.length}-${i}-${c.next}`}
+              guard
               label={c.label}
               onPress={() => {
                 tap();
                 setWalk((w) => choose(path, w, c.next));
+                announce(currentNode(path, [c.next]).text);
               }}
               style={({ pressed }) => ({
                 flexDirection: 'row',

@@ -36,7 +36,7 @@ function WordsPlay({ lesson, lessons }: { lesson: Lesson; lessons: readonly Less
   return (
     <Screen>
       <Stack.Screen options={{ title: `${GAME_NAMES.words}: ${lessonTitle(lesson)}` }} />
-      <BuddySays pose={line.pose} text={<Txt size={type.md}>{line.text}</Txt>} />
+      <BuddySays pose={line.pose} say={line.text} text={<Txt size={type.md}>{line.text}</Txt>} />
       <Txt bold color={main}>
         واژه‌ها
       </Txt>

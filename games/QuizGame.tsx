@@ -34,8 +34,15 @@ function SituationCard({ situation, last, main, soft, onNext }: RoundProps) {
         </>
       ) : (
         <>
-          <Btn title="کار خوبی است" icon="thumbs-up" color={main} onPress={() => say(true)} />
-          <Btn title="جور دیگری بهتر است" icon="bulb" kind="soft" color={main} onPress={() => say(false)} />
+          <Btn guard title="کار خوبی است" icon="thumbs-up" color={main} onPress={() => say(true)} />
+          <Btn
+            guard
+            title="جور دیگری بهتر است"
+            icon="bulb"
+            kind="soft"
+            color={main}
+            onPress={() => say(false)}
+          />
         </>
       )}
     </View>

@@ -62,6 +62,8 @@ function RecordPlay({ lesson, lessons }: { lesson: Lesson; lessons: readonly Les
   const polled = useRef<RecorderState>(recorder.state);
   const starting = useRef(false);
   const stopping = useRef(false);
+  // The stop has given its take (or failed): with the recorder seen stopped, a new take may start.
+  const stopped = useRef(false);
   const alive = useRef(true);
 
   const recording = recorder.state.isRecording;
@@ -115,6 +117,7 @@ function RecordPlay({ lesson, lessons }: { lesson: Lesson; lessons: readonly Les
   const stopRecording = useCallback(async () => {
     if (stopping.current) return;
     stopping.current = true;
+    stopped.current = false;
     let uri: string | null = null;
     let failed = false;
     try {
@@ -128,14 +131,17 @@ function RecordPlay({ lesson, lessons }: { lesson: Lesson; lessons: readonly Les
         // the mode stays; nothing to tell
       }
     }
-    // Held until the polled state shows the recorder stopped, so the cap cannot stop it twice.
-    if (failed) stopping.current = false;
+    // Held until the take is kept and the polled state shows the recorder stopped: the cap cannot
+    // stop it twice, and a second tap on the button that took the place of «ایست» cannot start a
+    // new take over the one just made.
     if (uri && alive.current) setTake(uri);
+    stopped.current = true;
+    if (failed || !polled.current.isRecording) stopping.current = false;
   }, [stop]);
 
   useEffect(() => {
     polled.current = recorder.state;
-    if (!recording) stopping.current = false;
+    if (!recording && stopped.current) stopping.current = false;
     if (capReached(recorder.state)) void stopRecording();
   }, [recording, recorder.state, stopRecording]);
 
@@ -210,7 +216,7 @@ function RecordPlay({ lesson, lessons }: { lesson: Lesson; lessons: readonly Les
     <Screen>
       <Stack.Screen options={{ title }} />
       <Dots total={verses.length} current={shown} color={main} />
-      <BuddySays pose={buddy.pose} text={<Txt testID="record-buddy">{buddy.text}</Txt>} />
+      <BuddySays pose={buddy.pose} say={buddy.text} text={<Txt testID="record-buddy">{buddy.text}</Txt>} />
       <Card soft={soft} color={main} style={{ gap: 8 }}>
         <Txt variant="secondary" size={type.sm}>
           {`آیه ${verse.number}`}
@@ -224,6 +230,7 @@ function RecordPlay({ lesson, lessons }: { lesson: Lesson; lessons: readonly Les
         </Card>
       ) : recording ? (
         <Btn
+          key="stop"
           title={stopTitle(recorder.state.durationMillis)}
           icon="stop-circle"
           color={theme.accent}
@@ -231,6 +238,8 @@ function RecordPlay({ lesson, lessons }: { lesson: Lesson; lessons: readonly Les
         />
       ) : (
         <Btn
+          key="record"
+          guard
           title={recordTitle(take !== null || kept !== null)}
           icon="mic"
           color={main}

@@ -1,11 +1,11 @@
 // What the two situation games share: the answer's feedback, the next button, and the run through
 // a life lesson's dealt situations up to the end panel.
 import { Ionicons } from '../ui/icons';
-import { useMemo, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import type { Situation } from '../content/types';
-import { Btn, Card, Dots, Screen, Txt, type, useTheme } from '../ui/kit';
+import { announce, Btn, Card, Dots, FOCUS_TARGET, Screen, Txt, type, useTheme } from '../ui/kit';
 import { lessonColor } from '../ui/tokens';
 import { gameSeed, GAMES, hasQuiz, nextGame } from './catalogue';
 import { GameEnd, useGameStart } from './EndPanel';
@@ -26,27 +26,32 @@ export function Feedback({
 }) {
   const theme = useTheme();
   const color = right ? main : theme.accent;
+  const title = right ? 'درست فکر کردی!' : 'بیا با هم نگاه کنیم';
+  const said = `${title} ${situation.why}`;
+  useEffect(() => announce(said), [said]);
   return (
-    <Card style={{ gap: 8 }}>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-        <Ionicons name={right ? 'checkmark-circle' : 'chatbubble-ellipses'} size={26} color={color} />
-        <Txt bold color={color}>
-          {right ? 'درست فکر کردی!' : 'بیا با هم نگاه کنیم'}
-        </Txt>
-      </View>
-      {showText ? (
-        <Txt variant="secondary" size={type.sm}>
-          {situation.text}
-        </Txt>
-      ) : null}
-      <Txt>{situation.why}</Txt>
-    </Card>
+    <View {...FOCUS_TARGET}>
+      <Card style={{ gap: 8 }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+          <Ionicons name={right ? 'checkmark-circle' : 'chatbubble-ellipses'} size={26} color={color} />
+          <Txt bold color={color}>
+            {title}
+          </Txt>
+        </View>
+        {showText ? (
+          <Txt variant="secondary" size={type.sm}>
+            {situation.text}
+          </Txt>
+        ) : null}
+        <Txt>{situation.why}</Txt>
+      </Card>
+    </View>
   );
 }
 
 /** On to the next situation, or done after the last. */
 export function NextButton({ last, main, onPress }: { last: boolean; main: string; onPress: () => void }) {
-  return <Btn title={last ? 'تمام' : 'موقعیت بعد'} icon="arrow-back" color={main} onPress={onPress} />;
+  return <Btn guard title={last ? 'تمام' : 'موقعیت بعد'} icon="arrow-back" color={main} onPress={onPress} />;
 }
 
 /** What a situation game's round is given: the situation, whether it is the last, and the colours. */

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { useProfile } from '../core/profile';
+import { FOCUS_TARGET, useAnnounce } from '../ui/kit';
 import { Circle, Ellipse, G, Line, Path, Polygon, Svg, Text as SvgText } from '../ui/svg';
 import { fonts } from '../ui/tokens';
 import { Bobbing } from './Bobbing';
@@ -199,15 +200,24 @@ export function BuddySays({
   pose,
   text,
   color,
+  say,
 }: {
   pose?: BuddyPose | string;
   text: ReactNode;
   color?: string;
+  /**
+   * The line is the screen's feedback, spoken in these words whenever it changes; the keyboard's
+   * focus lands on it when the control that had it goes away.
+   */
+  say?: string;
 }) {
+  useAnnounce(say);
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
       <Buddy pose={pose} size={72} color={color} />
-      <View style={{ flex: 1 }}>{text}</View>
+      <View {...(say === undefined ? null : FOCUS_TARGET)} style={{ flex: 1 }}>
+        {text}
+      </View>
     </View>
   );
 }

@@ -28,6 +28,7 @@ import { ErrorScreen } from '../ui/ErrorScreen';
 import { GestureRoot } from '../ui/GestureRoot';
 import { HeaderBack } from '../ui/HeaderBack';
 import { behindA11y, FIT_TEXT, Loading, useTheme } from '../ui/kit';
+import { startFocusKeeper } from '../ui/focusKeeper';
 import { RtlRoot } from '../ui/RtlRoot';
 import { ScreenBoundary } from '../ui/ScreenBoundary';
 import { fonts } from '../ui/tokens';
@@ -154,6 +155,7 @@ function ReadyTree() {
   const insets = useSafeAreaInsets();
   // While the day's time is used up, the block covers the app and nothing under it can be reached.
   const blocked = useScreenTime((s) => s.over);
+  useEffect(startFocusKeeper, []);
   return (
     <RtlRoot testID="ready-tree" style={{ backgroundColor: theme.bg }}>
       <StatusBar style={theme.name === 'light' ? 'dark' : 'light'} />

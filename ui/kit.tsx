@@ -1,6 +1,14 @@
 // The UI kit every screen is built from.
 import { Ionicons, type IconName } from './icons';
-import { createContext, useCallback, useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type ReactNode,
+} from 'react';
 import {
   ActivityIndicator,
   type AccessibilityProps,
@@ -23,12 +31,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { faDigits, fonts, LINE_HEIGHT, QURAN_SIZE, type as typeScale } from './tokens';
 import { tap, useFontScale, useTheme } from './theme';
-import { ignoresPress, lastPressAt, notePress } from './pressGuard';
+import { ignoresPress, lastPressAt, notePress, pressNow } from './pressGuard';
+import { announce } from './announce';
 
 export { radius, space, type } from './tokens';
 export { tap, useTheme } from './theme';
 export { faDigits, ltr } from './tokens';
 export { announce } from './announce';
+export { FOCUS_TARGET } from './focusKeeper';
 
 export type { IconName };
 
@@ -297,7 +307,7 @@ const insideInert = (target: unknown): boolean =>
 function useAppeared(label: string | undefined): () => number {
   const at = useRef(0);
   useLayoutEffect(() => {
-    at.current = Date.now();
+    at.current = pressNow();
   }, [label]);
   return () => at.current;
 }
@@ -325,7 +335,7 @@ export function Press({
         // A click sent straight to a control under a covering block (as a screen reader's
         // activation is) does nothing: what is under the block is inert.
         if (web && insideInert(e?.currentTarget)) return;
-        const now = Date.now();
+        const now = pressNow();
         if (guard && ignoresPress({ lastPress: lastPressAt(), appeared: appeared(), now })) return;
         notePress(now);
         onPress(e);
@@ -742,4 +752,14 @@ export function TabList({
       {children}
     </View>
   );
+}
+
+/** Speaks the text each time it changes after the first showing (a game's feedback line). */
+export function useAnnounce(text: string | null | undefined): void {
+  const said = useRef<string | null | undefined>(text);
+  useEffect(() => {
+    if (text === said.current) return;
+    said.current = text;
+    if (text) announce(text);
+  }, [text]);
 }

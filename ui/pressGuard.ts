@@ -26,12 +26,21 @@ export function ignoresPress({
 }
 
 let lastPress: number | null = null;
+let clock: () => number = Date.now;
+
+/** The time the guard goes by. */
+export const pressNow = (): number => clock();
+
+/** Sets the clock the guard goes by (tests give one that stands still or steps on). */
+export function setPressClock(next: () => number = Date.now): void {
+  clock = next;
+}
 
 /** The time of the last press that acted, anywhere in the app. */
 export const lastPressAt = (): number | null => lastPress;
 
 /** Notes a press that acted. */
-export function notePress(at: number = Date.now()): void {
+export function notePress(at: number = clock()): void {
   lastPress = at;
 }
 

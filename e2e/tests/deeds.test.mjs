@@ -6,6 +6,9 @@ import { describe, test } from 'node:test';
 
 import { DESKTOP, openApp, sharedStack, shippedPack, stored } from '../harness.mjs';
 
+// How long a control that came in place of the one just tapped ignores taps, and a little more.
+const SETTLE = 350;
+
 const PLAY_KEY = 'mivo_play_v1';
 const shipped = shippedPack();
 const life = shipped.lessons.find((l) => l.kind === 'life' && Array.isArray(l.situations) && l.path);
@@ -58,9 +61,12 @@ describe('good deeds and drawing', () => {
         before = text;
         const situation = life.situations.find((s) => s.text === text);
         assert.ok(situation, `an unknown situation: ${text}`);
+        // A new control ignores a tap for a moment after it comes in place of the one tapped.
+        await page.waitForTimeout(SETTLE);
         await page.getByRole('button', { name: 'کار خوبی است' }).click();
         await page.getByText(situation.good ? 'درست فکر کردی!' : 'بیا با هم نگاه کنیم').waitFor();
         await page.getByText(situation.why).waitFor();
+        await page.waitForTimeout(SETTLE);
         await page.getByRole('button', { name: i === count - 1 ? 'تمام' : 'موقعیت بعد' }).click();
       }
       await page.getByText(`همه موقعیت${Z}ها را دیدی. آفرین!`, { exact: false }).waitFor();
@@ -68,6 +74,7 @@ describe('good deeds and drawing', () => {
       await waitStored(page, `!!rec.games['quiz:${life.key}']`);
 
       // Again: the same game from its first situation.
+      await page.waitForTimeout(SETTLE);
       await page.getByRole('button', { name: 'دوباره' }).first().click();
       await page.getByRole('button', { name: 'کار خوبی است' }).waitFor();
       assert.deepEqual(app.errors, []);
@@ -120,7 +127,10 @@ describe('good deeds and drawing', () => {
       await page.getByLabel('تصویر داستان').waitFor();
       assert.equal(await page.getByRole('button', { name: 'یک قدم برگرد' }).count(), 0);
 
-      for (const label of goodWalk(life.path)) await page.getByRole('button', { name: label }).click();
+      for (const label of goodWalk(life.path)) {
+        await page.waitForTimeout(SETTLE);
+        await page.getByRole('button', { name: label }).click();
+      }
       await page.getByText('چه پایان خوبی!', { exact: false }).waitFor();
       const endings = Object.values(life.path.nodes).filter((n) => n.end).length;
       const fa = (n) => String(n).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[d]);

@@ -5,6 +5,9 @@ import { describe, test } from 'node:test';
 
 import { openApp, plain, sharedStack, shippedPack } from '../harness.mjs';
 
+// How long a control that came in place of the one just tapped ignores taps, and a little more.
+const SETTLE = 350;
+
 const PLAY_KEY = 'mivo_play_v1';
 const shipped = shippedPack();
 const surahs = shipped.lessons.filter((l) => l.kind === 'surah' && l.verses.length >= 2);
@@ -46,6 +49,7 @@ describe('games', () => {
       );
 
       // The next game replaces the finished one: going back returns to the picker.
+      await page.waitForTimeout(SETTLE);
       await page.getByRole('button', { name: 'بازی بعد' }).click();
       await page.waitForURL(new RegExp(`/order/${next.key}$`));
       await page.getByText('آیه اول کدام است؟ کارتش را بزن.').waitFor();
@@ -89,7 +93,10 @@ describe('games', () => {
       async (page) => {
         for (const verse of verses.verses) {
           const continued = page.getByRole('button', { name: 'ادامه سوره' });
-          if (await continued.count()) await continued.click();
+          if (await continued.count()) {
+            await page.waitForTimeout(SETTLE);
+            await continued.click();
+          }
           await page.getByTestId(`verse-${verse.number}`).click();
           await page.getByTestId(`verse-${verse.number}`).waitFor({ state: 'detached' });
         }

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
 import { announce, Btn, ChoiceGroup, headingA11y, Pill, Press } from '../kit';
-import { ignoresPress, resetPressGuard, SETTLE_MS } from '../pressGuard';
+import { ignoresPress, resetPressGuard, setPressClock, SETTLE_MS } from '../pressGuard';
 
 describe('ignoresPress', () => {
   test.each([
@@ -27,9 +27,9 @@ describe('the guard in the kit', () => {
   beforeEach(() => {
     resetPressGuard();
     clock = 10_000;
-    jest.spyOn(Date, 'now').mockImplementation(() => clock);
+    setPressClock(() => clock);
   });
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => setPressClock());
 
   /** A card whose front button is replaced by the button of its back, as the hidden card does. */
   function Flip({ onBack }: { onBack: () => void }) {

@@ -1,0 +1,145 @@
+// A child's double tap on a phone: two finger taps about 100 ms apart. When the first tap puts a
+// new control where the finger is, the second tap must not work it.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { PROFILE_KEY, plain, sharedStack, shippedPack, spinnersGone } from '../harness.mjs';
+
+const pack = shippedPack();
+const surah = pack.lessons.find((l) => l.kind === 'surah' && l.verses.length >= 2 && l.verses.length <= 6);
+const life = pack.lessons.find((l) => l.kind === 'life' && l.path && l.situations?.length >= 3);
+
+/** The app in a phone's browser: a small touch screen. */
+async function openPhone(shared, path) {
+  const context = await shared.browser.newContext({
+    viewport: { width: 360, height: 640 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'fa-IR',
+  });
+  await context.addInitScript(
+    ([k, v]) => {
+      if (location.protocol !== 'about:') localStorage.setItem(k, v);
+    },
+    [PROFILE_KEY, JSON.stringify({ name: '', buddyColor: null, asked: true })],
+  );
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(`${shared.stack.appUrl}${path}`);
+  return { page, cdp, close: () => context.close() };
+}
+
+/** One finger tap at the centre of what the locator finds, through the browser's touch input. */
+async function tap(phone, locator) {
+  const box = await locator.boundingBox();
+  assert.ok(box, 'nothing to tap');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await phone.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await phone.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  return point;
+}
+
+/** Two taps 100 ms apart at the same place. */
+async function doubleTap(phone, locator) {
+  const box = await locator.boundingBox();
+  assert.ok(box, 'nothing to tap');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  for (let i = 0; i < 2; i++) {
+    await phone.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await phone.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    if (i === 0) await phone.page.waitForTimeout(100);
+  }
+  await phone.page.waitForTimeout(500);
+}
+
+/** The first tap on one control, the second 100 ms later on the control that came in its place. */
+async function tapThenTapNew(phone, first, second) {
+  await tap(phone, first);
+  await phone.page.waitForTimeout(60);
+  await second.waitFor({ timeout: 1000 });
+  await tap(phone, second);
+  await phone.page.waitForTimeout(500);
+}
+
+describe('a double tap acts once', () => {
+  const shared = sharedStack();
+
+  test('the hidden card: turning it does not also say it was read right', async () => {
+    const phone = await openPhone(shared, `/hidden/${surah.key}`);
+    try {
+      const turn = phone.page.getByRole('button', { name: 'کارت را برگردان' });
+      await turn.waitFor({ timeout: 20000 });
+      await spinnersGone(phone.page);
+      await doubleTap(phone, turn);
+      await phone.page.getByTestId('hidden-card-up').waitFor({ timeout: 1000 });
+      assert.equal(await phone.page.getByRole('button', { name: 'درست خواندم' }).count(), 1);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  test('a story choice takes one step', async () => {
+    const { path } = life;
+    const first = path.nodes[path.start].choices[0];
+    const phone = await openPhone(shared, `/path/${life.key}`);
+    try {
+      const choice = phone.page.getByRole('button', { name: first.label });
+      await choice.waitFor({ timeout: 20000 });
+      await spinnersGone(phone.page);
+      const then = path.nodes[first.next].choices?.[0];
+      if (then) await tapThenTapNew(phone, choice, phone.page.getByRole('button', { name: then.label }));
+      else await doubleTap(phone, choice);
+      const text = plain(await phone.page.getByTestId('story-text').innerText());
+      assert.equal(text, plain(path.nodes[first.next].text));
+    } finally {
+      await phone.close();
+    }
+  });
+
+  test('the quiz’s next situation comes once', async () => {
+    const phone = await openPhone(shared, `/quiz/${life.key}`);
+    try {
+      const good = phone.page.getByRole('button', { name: 'کار خوبی است' });
+      await good.waitFor({ timeout: 20000 });
+      await spinnersGone(phone.page);
+      const situation = () => phone.page.getByTestId('situation-text').innerText();
+      const before = await situation();
+      await tap(phone, good);
+      const next = phone.page.getByRole('button', { name: 'موقعیت بعد' });
+      await next.waitFor();
+      await phone.page.waitForTimeout(400);
+      // The second tap lands on an answer of the situation that came in place of the first.
+      await tapThenTapNew(phone, next, good);
+      assert.notEqual(await situation(), before);
+      assert.equal(await good.count(), 1, 'the new situation was answered by the second tap');
+      const dots = await phone.page
+        .locator('[role="img"][aria-label^="گام"]')
+        .first()
+        .getAttribute('aria-label');
+      assert.match(dots, /^گام (2|۲) از/);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  test('the last verse in order does not also press the end panel under the finger', async () => {
+    const phone = await openPhone(shared, `/order/${surah.key}`);
+    try {
+      const verses = surah.verses;
+      await phone.page.getByTestId(`verse-${verses[0].number}`).waitFor({ timeout: 20000 });
+      await spinnersGone(phone.page);
+      for (const v of verses.slice(0, -1)) {
+        await tap(phone, phone.page.getByTestId(`verse-${v.number}`));
+        await phone.page.getByTestId(`verse-${v.number}`).waitFor({ state: 'detached' });
+        await phone.page.waitForTimeout(350);
+      }
+      const last = phone.page.getByTestId(`verse-${verses[verses.length - 1].number}`);
+      await tapThenTapNew(phone, last, phone.page.getByRole('button', { name: 'دوباره' }));
+      await phone.page.getByTestId('game-end').waitFor({ timeout: 1000 });
+      assert.equal(await phone.page.getByTestId('game-end').isVisible(), true);
+    } finally {
+      await phone.close();
+    }
+  });
+});
