@@ -8,7 +8,7 @@ import { useContent } from '../content/store';
 import { LessonIcon } from '../lessons/LessonIcon';
 import { BuddySays } from '../rewards/Buddy';
 import { gameId, usePlay } from '../rewards/play';
-import { Card, Screen, tap, type, Txt, useTheme, Press } from '../ui/kit';
+import { Card, Screen, spoken, tap, type, Txt, useTheme, Press } from '../ui/kit';
 import { lessonColor } from '../ui/tokens';
 import { GAMES, isGameKind, lessonsFor, type GameKind } from './catalogue';
 import { GameGuard, routeParam } from './guard';
@@ -44,7 +44,7 @@ function PickList({ kind }: { kind: GameKind }) {
           <Press
             key={lesson.key}
             testID={`pick-${lesson.key}`}
-            label={title}
+            label={finished ? spoken(title, 'تمام شده') : title}
             onPress={() => {
               tap();
               router.push(game.href(lesson.key) as Href);
@@ -67,7 +67,7 @@ function PickList({ kind }: { kind: GameKind }) {
                 {title}
               </Txt>
               {finished ? (
-                <Ionicons name="star" size={22} color={theme.accent} accessibilityLabel="تمام شده" />
+                <Ionicons name="star" size={22} color={theme.accent} />
               ) : (
                 <Ionicons name="chevron-back" size={20} color={theme.textSecondary} />
               )}

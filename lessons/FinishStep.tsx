@@ -16,7 +16,7 @@ import { Buddy } from '../rewards/Buddy';
 import { plantFor } from '../rewards/garden';
 import { Plant } from '../rewards/Plant';
 import { usePlay } from '../rewards/play';
-import { Btn, Card, radius, tap, type, Txt, useTheme, Press } from '../ui/kit';
+import { Btn, Card, hiddenA11y, radius, tap, type, Txt, useTheme, Press } from '../ui/kit';
 import { missionState } from './mission';
 import { Star, Sun } from './pictures';
 
@@ -193,7 +193,7 @@ export function Done({ lesson, main, soft, first, next }: DoneProps) {
         }}
       >
         <Star size={110} color={theme.accent} />
-        <View style={{ position: 'absolute', top: 6, start: 10 }}>
+        <View {...hiddenA11y} style={{ position: 'absolute', top: 6, start: 10 }}>
           <Sun size={46} />
         </View>
         <View style={{ position: 'absolute', bottom: -6, end: -6 }}>

@@ -28,6 +28,7 @@ import {
   useTheme,
   type IconName,
 } from '../ui/kit';
+import { APP_TITLE, usePageTitle } from '../ui/pageTitle';
 import { lessonColor } from '../ui/tokens';
 import {
   continueLesson,
@@ -206,6 +207,7 @@ function TileGrid({ lessons, done }: { lessons: Lesson[]; done: Record<string, u
 }
 
 export default function Home() {
+  usePageTitle(APP_TITLE);
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const bundle = useContent((s) => s.bundle);
@@ -249,10 +251,10 @@ export default function Home() {
           gap: 12,
         }}
       >
-        <View style={{ position: 'absolute', top: insets.top + 6, end: 18 }}>
+        <View {...hiddenA11y} style={{ position: 'absolute', top: insets.top + 6, end: 18 }}>
           <Sun size={78} />
         </View>
-        <View style={{ position: 'absolute', top: insets.top + 150, end: -14 }}>
+        <View {...hiddenA11y} style={{ position: 'absolute', top: insets.top + 150, end: -14 }}>
           <Cloud width={110} opacity={light ? 0.9 : 0.25} />
         </View>
         <View style={{ flexDirection: 'row', gap: 4, alignItems: 'flex-start' }}>

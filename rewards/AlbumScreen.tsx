@@ -6,7 +6,20 @@ import { Image, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
 import { useContent } from '../content/store';
-import { Btn, Card, Pill, Screen, TabList, Txt, radius, tap, type, useTheme, Press } from '../ui/kit';
+import {
+  Btn,
+  Card,
+  imageA11y,
+  Pill,
+  Screen,
+  TabList,
+  Txt,
+  radius,
+  tap,
+  type,
+  useTheme,
+  Press,
+} from '../ui/kit';
 import { lessonColor } from '../ui/tokens';
 import { stickerBook, type StickerSlot } from './album';
 import { STICKERS } from './art';
@@ -48,8 +61,7 @@ function StickerTile({ slot }: { slot: StickerSlot }) {
   return (
     <View
       testID={`sticker-${lesson.key}`}
-      accessible
-      accessibilityLabel={earned ? `برچسب ${caption}` : `جای برچسب ${lesson.name}`}
+      {...imageA11y(earned ? `برچسب ${caption}` : `جای برچسب ${lesson.name}`)}
       style={{ width: 100, alignItems: 'center', gap: 4 }}
     >
       <View

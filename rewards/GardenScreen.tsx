@@ -3,8 +3,8 @@
 // around, takes them out of the tray and puts them back.
 import { Ionicons } from '../ui/icons';
 import { useRouter } from 'expo-router';
-import { useMemo, useState } from 'react';
-import { Animated, Image, ScrollView, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Image, Platform, ScrollView, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Ellipse, G, Path, Rect } from 'react-native-svg';
@@ -12,7 +12,20 @@ import Svg, { Circle, Ellipse, G, Path, Rect } from 'react-native-svg';
 import { useProfile } from '../core/profile';
 import { useProgress } from '../content/progress';
 import { useContent } from '../content/store';
-import { Btn, Card, imageA11y, Txt, radius, tap, type, useTheme, Press } from '../ui/kit';
+import {
+  a11yProps,
+  Btn,
+  Card,
+  groupA11y,
+  hiddenA11y,
+  imageA11y,
+  Txt,
+  radius,
+  tap,
+  type,
+  useTheme,
+  Press,
+} from '../ui/kit';
 import { Travel } from '../ui/travel';
 import { DECOR, STICKERS } from './art';
 import { BuddySays } from './Buddy';
@@ -98,9 +111,21 @@ export interface ThingProps {
   editing: boolean;
   selected: boolean;
   onSelect: (id: string) => void;
+  /** Chooses the item without starting a drag (the keyboard's focus came to it). */
+  onPick?: (id: string) => void;
   onDrop: (id: string, spot: Spot) => void;
   onRelease: () => void;
 }
+
+// How far one arrow key moves a placed item, on the screen.
+const KEY_STEP = 16;
+const ARROW_MOVE: Record<string, [number, number]> = {
+  ArrowLeft: [-KEY_STEP, 0],
+  ArrowRight: [KEY_STEP, 0],
+  ArrowUp: [0, -KEY_STEP],
+  ArrowDown: [0, KEY_STEP],
+};
+const inside = (v: number) => Math.min(1, Math.max(0, v));
 
 /** One placed item; in arrange mode it follows the finger and is dropped where the drag ends. */
 export function Thing({
@@ -111,6 +136,7 @@ export function Thing({
   editing,
   selected,
   onSelect,
+  onPick,
   onDrop,
   onRelease,
 }: ThingProps) {
@@ -139,10 +165,27 @@ export function Thing({
         .onFinalize(() => onRelease()),
     [id, x, y, width, height, shift, travel, onSelect, onDrop, onRelease],
   );
+  // In the browser, while arranging, each placed item is a control of its own: Tab reaches it,
+  // the arrow keys move it and «به جعبه» puts the chosen one back.
+  const keys =
+    editing && Platform.OS === 'web'
+      ? {
+          ...a11yProps({ label: item.label, selected }),
+          focusable: true,
+          onFocus: () => onPick?.(id),
+          onKeyDown: (e: { key: string; preventDefault(): void }) => {
+            const move = ARROW_MOVE[e.key];
+            if (!move || width <= 0 || height <= 0) return;
+            e.preventDefault();
+            const spot = dropSpot({ x, y }, move[0], move[1], width, height);
+            onDrop(id, { x: inside(spot.x), y: inside(spot.y) });
+          },
+        }
+      : imageA11y(item.label);
   const body = (
     <Animated.View
       testID={`thing-${item.id}`}
-      {...imageA11y(item.label)}
+      {...keys}
       style={{
         position: 'absolute',
         left,
@@ -203,6 +246,14 @@ export default function Garden() {
   const { placeItem, storeItem, resetGarden } = usePlay.getState();
 
   const [arranging, setArranging] = useState(false);
+  const page = useRef<ScrollView>(null);
+  // In the browser, a control the keyboard reaches is scrolled clear of the bar over the page.
+  useEffect(() => {
+    const node = (
+      page.current as unknown as { getScrollableNode?: () => HTMLElement | null } | null
+    )?.getScrollableNode?.();
+    if (Platform.OS === 'web' && node?.style) node.style.scrollPaddingBottom = arranging ? '100px' : '';
+  }, [arranging]);
   const [dragging, setDragging] = useState(false);
   const [selected, setSelected] = useState<string | null>(null);
   const [width, setWidth] = useState(0);
@@ -228,6 +279,7 @@ export default function Garden() {
         setSelected(id);
       },
       release: () => setDragging(false),
+      pick: (id: string) => setSelected(id),
     }),
     [],
   );
@@ -247,6 +299,7 @@ export default function Garden() {
   return (
     <View style={{ flex: 1, backgroundColor: theme.bg }}>
       <ScrollView
+        ref={page}
         testID="garden-page"
         scrollEnabled={!dragging}
         contentContainerStyle={{
@@ -258,7 +311,7 @@ export default function Garden() {
         <BuddySays pose={items.length > 0 ? 'happy' : 'hello'} text={<Txt size={type.md}>{message}</Txt>} />
         <View
           testID="garden-box"
-          accessibilityLabel={`باغ من، ${placed.length} جایزه`}
+          {...groupA11y(`باغ من، ${placed.length} جایزه`)}
           onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
           style={{
             width: '100%',
@@ -270,7 +323,13 @@ export default function Garden() {
         >
           {width > 0 ? (
             <>
-              <Scenery width={width} height={height} dark={theme.name === 'dark'} />
+              <View
+                {...hiddenA11y}
+                pointerEvents="none"
+                style={{ position: 'absolute', left: 0, top: 0, width, height }}
+              >
+                <Scenery width={width} height={height} dark={theme.name === 'dark'} />
+              </View>
               {placed.map((item) => (
                 <Thing
                   key={item.id}
@@ -281,6 +340,7 @@ export default function Garden() {
                   editing={arranging}
                   selected={selected === item.id}
                   onSelect={handlers.select}
+                  onPick={handlers.pick}
                   onDrop={handlers.drop}
                   onRelease={handlers.release}
                 />

@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { Image, Modal, View } from 'react-native';
 
 import { playChime } from '../games/chime';
-import { Btn, Card, dialogName, Screen, SectionTitle, Txt, type, useTheme } from '../ui/kit';
+import { Btn, Card, dialogName, imageA11y, Screen, SectionTitle, Txt, type, useTheme } from '../ui/kit';
 import { DECOR } from './art';
 import { Buddy } from './Buddy';
 import { SHOP, usePlay, useWallet, type ShopItem } from './play';
@@ -53,7 +53,7 @@ function ItemCard({
     );
   else
     control = (
-      <View accessible accessibilityLabel="در باغ">
+      <View {...imageA11y('در باغ')}>
         <Ionicons name="checkmark-circle" size={32} color={theme.primary} />
       </View>
     );

@@ -29,6 +29,7 @@ import { GestureRoot } from '../ui/GestureRoot';
 import { HeaderBack } from '../ui/HeaderBack';
 import { behindA11y, FIT_TEXT, Loading, useTheme } from '../ui/kit';
 import { startFocusKeeper } from '../ui/focusKeeper';
+import { usePageTitle } from '../ui/pageTitle';
 import { RtlRoot } from '../ui/RtlRoot';
 import { ScreenBoundary } from '../ui/ScreenBoundary';
 import { fonts } from '../ui/tokens';
@@ -132,6 +133,7 @@ const TITLE_ROOM = 96;
 /** The screen's title in the header: a long one (a game with a lesson's name) fits instead of ending in "…". */
 function HeaderTitle({ children, tintColor }: { children: string; tintColor?: ColorValue }) {
   const { width } = useWindowDimensions();
+  usePageTitle(children);
   return (
     <Text
       role="heading"

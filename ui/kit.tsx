@@ -263,6 +263,11 @@ export function dialogName(name: string): object {
   return Platform.OS === 'web' ? { 'aria-label': name } : {};
 }
 
+/** A named part of the screen whose parts are read and reached one by one. */
+export function groupA11y(label: string): A11yAttrs {
+  return Platform.OS === 'web' ? { role: 'group', 'aria-label': label } : { accessibilityLabel: label };
+}
+
 /** A decorative part that assistive technology skips. */
 export const hiddenA11y: A11yAttrs =
   Platform.OS === 'web'

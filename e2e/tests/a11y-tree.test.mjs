@@ -4,7 +4,18 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { gateAnswer, localDay, openApp, plain, sharedStack, shippedPack, spinnersGone } from '../harness.mjs';
+import {
+  gateAnswer,
+  localDay,
+  moveTo,
+  openApp,
+  plain,
+  playRecord,
+  sharedStack,
+  shippedPack,
+  spinnersGone,
+  stored,
+} from '../harness.mjs';
 
 const pack = shippedPack();
 
@@ -148,6 +159,8 @@ describe('the accessibility tree and the keyboard', () => {
     try {
       await page.getByRole('radio', { name: 'معمولی' }).waitFor({ timeout: 20000 });
       await spinnersGone(page);
+      // The page is titled with the screen in view.
+      assert.equal(plain(await page.title()), 'تنظیمات');
       const groups = (await axNodes(page)).filter((n) => n.role === 'radiogroup').map((n) => n.name);
       assert.deepEqual(groups.sort(), ['اندازه نوشتهها', 'روز و شب', 'صدای قاری'].sort());
       const day = page.getByRole('radio', { name: 'روز' });
@@ -166,6 +179,87 @@ describe('the accessibility tree and the keyboard', () => {
       await page.getByTestId('lesson-list').first().waitFor({ timeout: 20000 });
       const lists = (await axNodes(page)).filter((n) => n.role === 'tablist').map((n) => n.name);
       assert.deepEqual(lists, ['نمایش درسها']);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('the names of the album’s slots, the garden, an owned decoration and a finished game are heard', async () => {
+    const [first, second] = pack.lessons;
+    const T = '2026-01-03T08:00:00.000Z';
+    const seed = {
+      mivo_progress_v1: JSON.stringify({ done: { [first.key]: T }, step: {}, last: null, touched: {} }),
+      mivo_play_v1: playRecord({
+        games: { [`order:${first.key}`]: T },
+        missions: { [first.key]: { state: 'done', at: T } },
+        owned: ['d-bench'],
+      }),
+    };
+    const app = await openApp(shared.stack, { browser: shared.browser, seed, path: '/album' });
+    const { page } = app;
+    const heard = async () => (await axNodes(page)).map((n) => `${n.role}: ${n.name}`);
+    try {
+      await page.getByTestId(`sticker-${first.key}`).waitFor({ timeout: 20000 });
+      await spinnersGone(page);
+      let names = await heard();
+      assert.ok(
+        names.some((n) => /^image: برچسب /.test(n)),
+        'an earned sticker is heard',
+      );
+      assert.ok(names.includes(`image: جای برچسب ${plain(second.name)}`), 'an empty slot is heard');
+
+      await moveTo(page, '/garden');
+      await page.getByTestId('garden-box').waitFor();
+      await spinnersGone(page);
+      names = await heard();
+      assert.ok(
+        names.some((n) => /^group: باغ من، .+ جایزه$/.test(n)),
+        `the garden: ${names.filter((n) => /باغ/.test(n))}`,
+      );
+
+      await moveTo(page, '/shop');
+      await page.getByTestId('shop-d-bench').waitFor();
+      assert.ok((await heard()).includes('image: در باغ'), 'the owned mark is heard');
+
+      await moveTo(page, '/pick/order');
+      await page.getByTestId(`pick-${first.key}`).waitFor();
+      const row = (await heard()).find((n) => n.startsWith('button: ') && n.includes('تمام شده'));
+      assert.ok(row, 'the finished lesson’s row says it is finished');
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('the garden by keyboard: a placed item is reached by Tab, moved by the arrows and put back', async () => {
+    const seed = {
+      mivo_play_v1: playRecord({ owned: ['d-bench'], gardenPos: { 'decor:d-bench': { x: 0.5, y: 0.5 } } }),
+    };
+    const app = await openApp(shared.stack, { browser: shared.browser, seed, path: '/garden' });
+    const { page } = app;
+    try {
+      await page.getByTestId('thing-decor:d-bench').waitFor({ timeout: 20000 });
+      await page.getByRole('button', { name: 'چیدن باغ' }).focus();
+      await page.keyboard.press('Enter');
+      let reached = false;
+      for (let i = 0; i < 30 && !reached; i++) {
+        await page.keyboard.press('Tab');
+        reached = await page.evaluate(
+          () => document.activeElement?.dataset?.testid === 'thing-decor:d-bench',
+        );
+      }
+      assert.ok(reached, 'Tab reaches the placed bench');
+      await page.keyboard.press('ArrowLeft');
+      await page.keyboard.press('ArrowUp');
+      await page.waitForTimeout(300);
+      const spot = (await stored(page, 'mivo_play_v1')).gardenPos['decor:d-bench'];
+      assert.ok(spot.x > 0.5 && spot.y < 0.5, `moved left and up: ${JSON.stringify(spot)}`);
+      await page.getByRole('button', { name: 'به جعبه' }).focus();
+      await page.keyboard.press('Enter');
+      await page.waitForTimeout(300);
+      assert.ok(
+        (await stored(page, 'mivo_play_v1')).gardenStored.includes('decor:d-bench'),
+        'put back in the tray',
+      );
     } finally {
       await app.close();
     }

@@ -55,7 +55,10 @@ describe('games', () => {
       await page.getByText('آیه اول کدام است؟ کارتش را بزن.').waitFor();
       await page.goBack();
       await page.waitForURL(/\/pick\/order$/);
-      await page.getByTestId(`pick-${lesson.key}`).getByLabel('تمام شده').waitFor();
+      await page.waitForFunction(
+        (id) => /تمام شده/.test(document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-label') ?? ''),
+        `pick-${lesson.key}`,
+      );
       assert.deepEqual(errors, []);
     } finally {
       await app.close();

@@ -25,6 +25,7 @@ const focused = (page) =>
       checked: el.getAttribute('aria-checked'),
       box: { x: r.x, y: top, w: r.width, h: r.height },
       ring: `${css.outlineStyle} ${css.outlineWidth} ${css.outlineColor}`,
+      edge: css.boxShadow,
       inDialog: !!el.closest('[aria-modal="true"]'),
       isDialog: el.getAttribute('aria-modal') === 'true',
     };
@@ -68,8 +69,10 @@ describe('keyboard, focus and touch areas', () => {
           `«${seen[i].name}» comes after «${seen[i - 1].name}» in reading order`,
         );
       }
-      const ring = seen[0].ring;
-      assert.match(ring, /^solid 3px rgb\(47, 143, 224\)$/, `focus ring: ${ring}`);
+      // Two tones, so that the ring shows on a light page, a dark one and a coloured card alike.
+      const { ring, edge } = seen[0];
+      assert.match(ring, /^solid 3px rgb\(20, 33, 61\)$/, `focus ring: ${ring}`);
+      assert.match(edge, /^rgb\(255, 255, 255\) 0px 0px 0px 2px$/, `the ring's light edge: ${edge}`);
 
       const night = page.getByRole('radio', { name: 'شب' });
       await night.focus();

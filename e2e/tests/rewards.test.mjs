@@ -68,7 +68,7 @@ describe('the child’s world', () => {
       assert.equal(await shownText(page, 'shop-money'), '6 ستاره داری');
       await page.getByTestId('shop-d-bench').getByRole('button', { name: 'بگیر' }).click();
       await page.getByText('۳ ستاره داری').waitFor();
-      assert.equal(await page.getByTestId('shop-d-bench').getByLabel('در باغ').count(), 1);
+      assert.equal(await page.getByTestId('shop-d-bench').getByRole('img', { name: 'در باغ' }).count(), 1);
       assert.deepEqual((await stored(page, PLAY)).owned, ['d-bench']);
       await page.getByTestId('shop-d-bench').getByRole('button', { name: 'دیدن باغ' }).click();
       const bench = page.getByTestId('thing-decor:d-bench');

@@ -72,12 +72,12 @@ test('the words game opens its own route and lists life lessons by their names a
 test('a finished lesson keeps its row and shows the star as soon as the finish is recorded', () => {
   mockParams.game = 'hidden';
   renderSafe(<Pick />);
-  expect(screen.queryByLabelText('تمام شده')).toBeNull();
+  expect(screen.queryByLabelText('تمام شده', { exact: false })).toBeNull();
   act(() => {
     usePlay.getState().finishGame('hidden', 'S103');
     usePlay.getState().finishGame('order', 'S112'); // another game's finish
   });
-  expect(screen.getAllByLabelText('تمام شده')).toHaveLength(1);
+  expect(screen.getAllByLabelText('تمام شده', { exact: false })).toHaveLength(1);
   expect(screen.getByTestId('pick-S103')).toBeTruthy();
 });
 

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { lessonTitle } from '../../content/catalogue';
 import type { Lesson } from '../../content/types';
-import { Card, type, Txt } from '../../ui/kit';
+import { Card, hiddenA11y, type, Txt } from '../../ui/kit';
 import { OpenBook } from '../pictures';
 
 export function Paragraphs({ items, big }: { items: readonly string[]; big?: boolean }) {
@@ -23,7 +23,9 @@ export function Intro({ lesson, main, soft }: { lesson: Lesson; main: string; so
   return (
     <View style={{ gap: 16 }}>
       <Card soft={soft} color={main} style={{ alignItems: 'center', gap: 8 }}>
-        <OpenBook size={110} cover={main} />
+        <View {...hiddenA11y}>
+          <OpenBook size={110} cover={main} />
+        </View>
         <Txt bold size={type.xl} color={main} center>
           {heading}
         </Txt>
