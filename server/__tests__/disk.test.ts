@@ -87,45 +87,56 @@ describe('a full disk', () => {
     }
   });
 
-  it('drops the log lines it cannot write and reports them once it can', async (t) => {
-    const fx = makeFixture({ web: false });
-    const disk = path.join(fx.root, 'disk');
-    if (!smallDisk(t, disk)) return fs.rmSync(fx.root, { recursive: true, force: true });
-    const file = path.join(disk, 'server.log');
-    const fd = fs.openSync(file, 'a');
-    try {
-      const out = new LineOut(fd, 50);
-      out.write('{"msg":"before"}\n');
-      const filler = fill(disk);
-      const t0 = performance.now();
-      for (let i = 0; i < 5; i++) out.write(`{"msg":"while full ${i}","pad":"${'x'.repeat(8000)}"}\n`);
-      assert.ok(performance.now() - t0 < 200, 'writing on a full disk does not wait');
-      fs.rmSync(filler);
-      await new Promise((r) => setTimeout(r, 200)); // the report goes out without waiting for a line
-      out.write('{"msg":"after"}\n');
-      const lines = fs.readFileSync(file, 'utf8').split('\n').filter(Boolean);
-      assert.equal(lines[0], '{"msg":"before"}');
-      assert.equal(lines.at(-1), '{"msg":"after"}');
-      const whole = lines.flatMap((l) => {
-        try {
-          return [JSON.parse(l) as Record<string, unknown>];
-        } catch {
-          return []; // the line the disk filled up in
-        }
-      });
-      const reports = whole.filter((l) => 'dropped' in l);
-      assert.equal(reports.length, 1);
-      assert.equal(reports[0].err, 'ENOSPC');
-      assert.equal(reports[0].level, 40);
-      assert.match(String(reports[0].msg), /disk was full/);
-      // every line not written whole is counted
-      assert.equal(reports[0].dropped, 5 - whole.filter((l) => /while full/.test(String(l.msg))).length);
-    } finally {
-      fs.closeSync(fd);
-      execFileSync('umount', [disk]);
-      fs.rmSync(fx.root, { recursive: true, force: true });
-    }
-  });
+  // [name, how often a report is tried, what the next line finds]: the report goes out by
+  // itself soon after the disk has room, or before the first line written once it has
+  for (const [name, retryMs, waitMs] of [
+    ['with no line after', 50, 300],
+    ['before the next line', 60_000, 0],
+  ] as const) {
+    it(`drops the log lines it cannot write and reports them once it can, ${name}`, async (t) => {
+      const fx = makeFixture({ web: false });
+      const disk = path.join(fx.root, 'disk');
+      if (!smallDisk(t, disk)) return fs.rmSync(fx.root, { recursive: true, force: true });
+      const file = path.join(disk, 'server.log');
+      const fd = fs.openSync(file, 'a');
+      const out = new LineOut(fd, retryMs);
+      try {
+        out.write('{"msg":"before"}\n');
+        const filler = fill(disk);
+        const t0 = performance.now();
+        for (let i = 0; i < 5; i++) out.write(`{"msg":"while full ${i}","pad":"${'x'.repeat(8000)}"}\n`);
+        assert.ok(performance.now() - t0 < 50, 'writing on a full disk does not wait');
+        fs.rmSync(filler);
+        await new Promise((r) => setTimeout(r, waitMs));
+        const lastBefore = fs.readFileSync(file, 'utf8').trimEnd().split('\n').at(-1) ?? '';
+        out.write('{"msg":"after"}\n');
+        const text = fs.readFileSync(file, 'utf8');
+        assert.ok(!text.startsWith('\n') && !text.includes('\n\n'), 'no empty lines');
+        const lines = text.split('\n').filter(Boolean);
+        assert.equal(lines[0], '{"msg":"before"}');
+        assert.equal(lines.at(-1), '{"msg":"after"}');
+        const whole = lines.flatMap((l) => {
+          try {
+            return [JSON.parse(l) as Record<string, unknown>];
+          } catch {
+            return []; // the line the disk filled up in
+          }
+        });
+        const reports = whole.filter((l) => 'dropped' in l);
+        assert.equal(reports.length, 1);
+        assert.deepEqual(JSON.parse(waitMs > 0 ? lastBefore : lines.at(-2)!), reports[0]);
+        assert.equal(reports[0].err, 'ENOSPC');
+        assert.equal(reports[0].level, 40);
+        assert.match(String(reports[0].msg), /disk was full/);
+        // every line not written whole is counted
+        assert.equal(reports[0].dropped, 5 - whole.filter((l) => /while full/.test(String(l.msg))).length);
+      } finally {
+        fs.closeSync(fd);
+        execFileSync('umount', [disk]);
+        fs.rmSync(fx.root, { recursive: true, force: true });
+      }
+    });
+  }
 
   it('refuses counts with 503 named as a full disk while the database cannot write, serving all else', async (t) => {
     const fx = makeFixture();
