@@ -61,9 +61,13 @@ describe('web build', () => {
     assert.equal(entry.headers['content-type'], 'text/javascript; charset=utf-8');
     assert.equal(entry.headers['cache-control'], 'public, max-age=31536000, immutable');
     assert.equal(entry.body.toString(), 'console.log(1)');
-    const icon = await raw(s.base, 'GET', '/mivo/favicon.ico');
-    assert.equal(icon.headers['content-type'], 'image/x-icon');
-    assert.equal(icon.headers['cache-control'], 'no-cache');
+    // a browser asks the origin's root for the icon of any page it shows, the API's included
+    for (const at of ['/mivo/favicon.ico', '/favicon.ico']) {
+      const icon = await raw(s.base, 'GET', at);
+      assert.equal(icon.status, 200, at);
+      assert.equal(icon.headers['content-type'], 'image/x-icon');
+      assert.equal(icon.headers['cache-control'], 'no-cache');
+    }
   });
 
   for (const [p, status] of [

@@ -1,5 +1,6 @@
 // The web app: its build under /mivo/ (any other path below it is an app route and gets
-// index.html), and / and /mivo sent there.
+// index.html), / and /mivo sent there, and the page icon also at /favicon.ico, where a browser
+// looks for it on any page of the origin.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
@@ -51,6 +52,17 @@ export const webRoutes: FastifyPluginAsync<WebOptions> = async (app, { webDir })
     app.route({ method: ['GET', 'HEAD'], url, handler: toApp });
     onlyMethods(app, url, ['GET', 'HEAD']);
   }
+
+  app.route({
+    method: ['GET', 'HEAD'],
+    url: '/favicon.ico',
+    handler: async (req, reply) => {
+      const icon = await openInside(webDir, ['favicon.ico']);
+      if (!icon) return reply.code(404).send({ message: 'No page icon' });
+      return sendFile(req, reply, icon, 'no-cache');
+    },
+  });
+  onlyMethods(app, '/favicon.ico', ['GET', 'HEAD']);
 
   app.route({
     method: ['GET', 'HEAD'],
