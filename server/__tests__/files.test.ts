@@ -41,7 +41,9 @@ describe('recitation files', () => {
     ['bytes=-10', 206, [AUDIO_BYTES - 10, last]],
     ['bytes=100-99999', 206, [100, last]],
     ['bytes=-99999', 206, [0, last]],
+    ['bytes=5-5', 206, [5, 5]],
     ['bytes=50-10', 200, null],
+    ['bytes=-', 200, null],
     ['bytes=0-1,5-6', 200, null],
     ['items=0-9', 200, null],
     [`bytes=${AUDIO_BYTES}-`, 416, null],
@@ -143,6 +145,7 @@ describe('media files', () => {
     ['/media/lesson%20one.mp3', 'audio/mpeg', 300],
     ['/media/pics/story.png', 'image/png', 16],
     ['/media/alias.mp3', 'audio/mpeg', 300],
+    ['/media/pics/story.png?v=2', 'image/png', 16],
   ] as const) {
     it(`serves ${p}`, async () => {
       const res = await raw(s.base, 'GET', p);
