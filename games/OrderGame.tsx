@@ -10,7 +10,7 @@ import type { Lesson, Verse } from '../content/types';
 import { surahTracks } from '../lessons/downloads';
 import { usePlayer } from '../lessons/player';
 import { BuddySays } from '../rewards/Buddy';
-import { Btn, Card, QuranText, radius, tap, type, Txt, useTheme, Screen, Press } from '../ui/kit';
+import { ARABIC, Btn, Card, QuranText, radius, tap, type, Txt, useTheme, Screen, Press } from '../ui/kit';
 import { lessonColor } from '../ui/tokens';
 import { gameSeed, GAMES, nextGame, orderPlayable } from './catalogue';
 import { GameEnd, useGameStart } from './EndPanel';
@@ -148,6 +148,8 @@ function OrderPlay({ lesson, lessons }: { lesson: Lesson; lessons: readonly Less
               <Press
                 key={v.number}
                 testID={`verse-${v.number}`}
+                // Named by the verse itself, so read in Arabic.
+                {...(ARABIC as object)}
                 label={v.ar}
                 onPress={() => onTap(v)}
                 style={({ pressed }) => ({

@@ -148,6 +148,13 @@ describe('the accessibility tree and the keyboard', () => {
         return el?.closest('[lang]')?.getAttribute('lang');
       }, preview);
       assert.equal(lang, 'ar');
+
+      // The verse order cards are named by their verse: that name is Arabic too.
+      const surah = pack.lessons.find((l) => l.kind === 'surah');
+      await moveTo(page, `/order/${surah.key}`);
+      const card = page.getByTestId(`verse-${surah.verses[0].number}`);
+      await card.waitFor();
+      assert.equal(await card.evaluate((el) => el.closest('[lang]')?.getAttribute('lang')), 'ar');
     } finally {
       await app.close();
     }
