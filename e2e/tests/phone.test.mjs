@@ -71,7 +71,10 @@ describe('a page as wide as the phone', () => {
       await page.getByTestId('situation-card').waitFor({ timeout: 20000 });
       await page.evaluate(watchWidth);
       for (let i = 0; i < life.situations.length; i++) {
+        // A control that came in place of the one tapped ignores taps for a moment.
+        await page.waitForTimeout(350);
         await page.getByRole('button', { name: /^سبد کار خوب$/ }).tap();
+        await page.waitForTimeout(350);
         await page
           .getByRole('button', { name: i === life.situations.length - 1 ? 'تمام' : 'موقعیت بعد' })
           .tap();

@@ -38,7 +38,11 @@ describe('recording game and voice notebook', () => {
       await record.click();
       const stop = page.getByRole('button', { name: /^ایست/ });
       await stop.waitFor({ timeout: 5000 });
-      await page.getByText(loosely('دارم گوش می‌کنم… آرام بخوان.')).waitFor();
+      // The line on the screen (the page's live region says it too).
+      await page
+        .getByTestId('record-buddy')
+        .filter({ hasText: loosely('دارم گوش می‌کنم… آرام بخوان.') })
+        .waitFor();
       await page.getByText('ایست (۰ ثانیه)').waitFor();
       await page.getByText('ایست (۱ ثانیه)').waitFor({ timeout: 5000 });
       await stop.click();
