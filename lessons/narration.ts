@@ -1,6 +1,7 @@
 // The narration player (a lesson step's spoken Persian text) and the media files behind narration
 // and story pictures: full server addresses, flat local names and the offline download.
 import type { AudioPlayer, AudioStatus } from 'expo-audio';
+import { AppState } from 'react-native';
 import { create } from 'zustand';
 
 import { API_BASE } from '../core/config';
@@ -16,7 +17,7 @@ const MEDIA_DIR = 'mivo-media';
 /** No narration or story picture is anywhere near this large; a larger reply is refused. */
 const MAX_MEDIA_BYTES = 20 * 1024 * 1024;
 const WEB_SCHEME = /^https?:\/\//i;
-/** A narration that has not started sounding by then counts as failed. */
+/** A narration that should be playing and has not moved on for this long counts as failed. */
 const LOAD_TIMEOUT_MS = 15000;
 
 export function absolute(value: string): string {
@@ -125,6 +126,8 @@ let player: AudioPlayer | null = null;
 let startHook: (() => void) | null = null;
 let underWay = false;
 let finished = false;
+/** The last position the source reported; each move on re-arms the watchdog. */
+let lastTime = -1;
 const watchdog = new Watchdog(LOAD_TIMEOUT_MS);
 
 /** The action run before every fresh narration start (the verse player puts its stop here). */
@@ -140,7 +143,7 @@ export const useNarration = create<NarrationState>()((set, get) => {
 
   const armWatchdog = () =>
     watchdog.arm(
-      () => !underWay && get().playing,
+      () => get().url !== null && get().playing,
       () => player,
       fail,
     );
@@ -154,11 +157,15 @@ export const useNarration = create<NarrationState>()((set, get) => {
     const going = isSounding(status);
     if (going) {
       underWay = true;
-      watchdog.clear();
+      if (status.currentTime !== lastTime && !status.didJustFinish) {
+        lastTime = status.currentTime;
+        if (get().playing) armWatchdog();
+      }
       if (get().loading) set({ loading: false });
     }
     if (status.didJustFinish && underWay) {
       finished = true;
+      watchdog.clear();
       set({ playing: false, loading: false });
     }
   };
@@ -170,7 +177,8 @@ export const useNarration = create<NarrationState>()((set, get) => {
     error: false,
     toggle(value) {
       try {
-        if (get().url === value && player) {
+        // A failed narration is tried again from its file, not resumed in silence.
+        if (get().url === value && player && !get().error) {
           if (get().playing) {
             player.pause();
             watchdog.clear();
@@ -179,11 +187,12 @@ export const useNarration = create<NarrationState>()((set, get) => {
             // Played to its end: start it over, so the sound matches the shown state on every platform.
             if (finished) {
               finished = false;
+              lastTime = -1;
               player.seekTo(0)?.catch?.(() => {});
             }
             player.play();
             set({ playing: true });
-            if (!underWay) armWatchdog();
+            armWatchdog();
           }
           return;
         }
@@ -193,6 +202,7 @@ export const useNarration = create<NarrationState>()((set, get) => {
         if (!player) player = freshPlayer(source, onStatus);
         underWay = false;
         finished = false;
+        lastTime = -1;
         set({ url: value, playing: true, loading: true, error: false });
         armWatchdog();
         player.play();
@@ -214,3 +224,14 @@ export const useNarration = create<NarrationState>()((set, get) => {
 
 // The narration stops when the time-up block comes up over the app.
 whenBlocked(() => useNarration.getState().stop());
+
+// No playback in the background: leaving the app (a hidden page in the browser) pauses the narration.
+try {
+  AppState.addEventListener('change', (state) => {
+    if (state === 'active') return;
+    const n = useNarration.getState();
+    if (n.playing && n.url !== null) n.toggle(n.url);
+  });
+} catch {
+  // a platform without app states plays on as it does
+}

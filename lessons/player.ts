@@ -1,6 +1,7 @@
 // The verse player: one process-wide store over one audio player that every screen shares. It plays
 // a surah lesson's verse tracks to the end, or one verse as many times as the repeat count says.
 import { setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
+import { AppState } from 'react-native';
 import { create } from 'zustand';
 
 import { track as count } from '../core/analytics';
@@ -14,8 +15,9 @@ export type PlayMode = 'all' | 'one';
 
 export const REPEAT_CHOICES = [1, 3, 5] as const;
 
-/** A track that has not started sounding by then ends the run as failed. */
-const LOAD_TIMEOUT_MS = 15000;
+/** A track that should be playing and has not moved on for this long (not begun, or broken off
+ *  while streaming) ends the run as failed. */
+const STALL_MS = 15000;
 
 export interface VersePlayerState {
   lesson: string | null;
@@ -52,7 +54,9 @@ let modeSet = false;
 let underWay = false;
 let endHandled = false;
 let finishedLast = false;
-const watchdog = new Watchdog(LOAD_TIMEOUT_MS);
+/** The last position the source reported; each move on re-arms the watchdog. */
+let lastTime = -1;
+const watchdog = new Watchdog(STALL_MS);
 
 export const usePlayer = create<VersePlayer>()((set, get) => {
   const fail = () => {
@@ -62,7 +66,7 @@ export const usePlayer = create<VersePlayer>()((set, get) => {
 
   const armWatchdog = () =>
     watchdog.arm(
-      () => !underWay && get().lesson !== null && get().playing,
+      () => get().lesson !== null && get().playing,
       () => player,
       fail,
     );
@@ -91,6 +95,7 @@ export const usePlayer = create<VersePlayer>()((set, get) => {
     underWay = false;
     endHandled = false;
     finishedLast = false;
+    lastTime = -1;
     armWatchdog();
     player.play();
   };
@@ -107,7 +112,10 @@ export const usePlayer = create<VersePlayer>()((set, get) => {
     if (!status.didJustFinish) {
       if (going) {
         underWay = true;
-        watchdog.clear();
+        if (status.currentTime !== lastTime) {
+          lastTime = status.currentTime;
+          if (s.playing) armWatchdog();
+        }
       }
       return;
     }
@@ -157,6 +165,15 @@ export const usePlayer = create<VersePlayer>()((set, get) => {
     toggle() {
       const s = get();
       if (!player || s.lesson === null) return;
+      // A failed track is tried again from its file, not resumed in silence.
+      if (s.error && !s.playing) {
+        try {
+          startTrack(s.index);
+        } catch {
+          fail();
+        }
+        return;
+      }
       try {
         if (s.playing) {
           player.pause();
@@ -169,11 +186,12 @@ export const usePlayer = create<VersePlayer>()((set, get) => {
           finishedLast = false;
           underWay = false;
           endHandled = false;
+          lastTime = -1;
           player.seekTo(0)?.catch?.(() => {});
         }
         player.play();
         set({ playing: true });
-        if (!underWay) armWatchdog();
+        armWatchdog();
       } catch {
         watchdog.clear();
         set({ playing: false, error: true });
@@ -202,3 +220,14 @@ setNarrationStartHook(() => usePlayer.getState().stop());
 
 // The recitation stops when the time-up block comes up over the app.
 whenBlocked(() => usePlayer.getState().stop());
+
+// No playback in the background: leaving the app (a hidden page in the browser) pauses the verse.
+try {
+  AppState.addEventListener('change', (state) => {
+    if (state === 'active') return;
+    const s = usePlayer.getState();
+    if (s.playing) s.toggle();
+  });
+} catch {
+  // a platform without app states plays on as it does
+}

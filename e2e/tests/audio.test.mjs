@@ -2,7 +2,9 @@
 // lesson loads the server's file and plays, the repeat count plays it again, the two channels
 // stop each other, and a recitation kept on the device plays while the server is down.
 import assert from 'node:assert/strict';
-import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer, request } from 'node:http';
 import { join } from 'node:path';
 import { before, describe, test } from 'node:test';
 
@@ -196,6 +198,119 @@ describe('lesson audio in the browser', () => {
     }
   });
 
+  test('a verse whose stream stops arriving after it began fails 15 s later with its line', async () => {
+    // A front for the app server on another port that passes everything through, but sends only
+    // the first part of the verse file and then nothing more on the open connection.
+    const target = new URL(shared.stack.baseUrl);
+    const file = readFileSync(join(shared.stack.contentDir, 'quran-audio/talvor/112001.mp3'));
+    const held = [];
+    const front = createServer((req, res) => {
+      if (req.url.endsWith('/quran-audio/talvor/112001.mp3')) {
+        // MPEG frames one after another still make one stream: the browser wants a few dozen KB
+        // before it starts to play.
+        const sent = Buffer.concat(Array.from({ length: 5 }, () => file));
+        res.writeHead(200, { 'content-type': 'audio/mpeg', 'content-length': String(sent.length * 4) });
+        res.write(sent);
+        held.push(res);
+        return;
+      }
+      const out = request(
+        { host: target.hostname, port: target.port, path: req.url, method: req.method, headers: req.headers },
+        (reply) => {
+          res.writeHead(reply.statusCode, reply.headers);
+          reply.pipe(res);
+        },
+      );
+      out.on('error', () => res.destroy());
+      req.pipe(out);
+    });
+    await new Promise((r) => front.listen(0, '127.0.0.1', r));
+    const context = await shared.browser.newContext({
+      viewport: { width: 412, height: 860 },
+      locale: 'fa-IR',
+    });
+    await context.addInitScript(watchAudio);
+    try {
+      const page = await context.newPage();
+      await page.goto(`http://127.0.0.1:${front.address().port}/mivo/lesson/${KEY}`);
+      await page.getByTestId('step-next').first().click({ timeout: 20000 });
+      await page.getByTestId('verse-play-1').first().click({ timeout: 10000 });
+      await waitForLog(page, (l) => ofFile(l, '112001.mp3').some((r) => r.events.includes('playing')));
+      const began = Date.now();
+      await page.getByTestId('surah-error').first().waitFor({ timeout: 45000 });
+      assert.ok(Date.now() - began >= 15000, 'failed before the stall lasted 15 s');
+      assert.equal(plain(await page.getByTestId('surah-error').first().innerText()), plain(FAILURE_LINE));
+      assert.doesNotMatch(await page.getByTestId('surah-listen').first().innerText(), /مکث/);
+    } finally {
+      await context.close();
+      for (const res of held) res.destroy();
+      front.closeAllConnections();
+      await new Promise((r) => front.close(r));
+    }
+  });
+
+  test('after a verse missing on the server, the play control asks for the file again', async () => {
+    expectConsoleErrors(/status of 404/);
+    const { page, context } = await openLesson(shared.browser, shared.stack);
+    try {
+      const file = '**/quran-audio/talvor/112002.mp3';
+      await page.route(file, (route) => route.fulfill({ status: 404 }));
+      await page.getByTestId('verse-play-2').first().click();
+      await page.getByTestId('surah-error').first().waitFor({ timeout: 5000 });
+      await page.unroute(file);
+      const asked = page.waitForResponse((r) => r.url().endsWith('/quran-audio/talvor/112002.mp3'), {
+        timeout: 5000,
+      });
+      await page.getByTestId('surah-listen').first().click();
+      assert.ok([200, 206].includes((await asked).status()));
+      await waitForLog(page, (l) => ofFile(l, '112002.mp3').some((r) => r.events.includes('playing')), 5000);
+      assert.equal(await page.getByTestId('surah-error').count(), 0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('a hidden page pauses the recitation and the narration', async () => {
+    const { page, context } = await openLesson(shared.browser, shared.stack);
+    const hide = () =>
+      page.evaluate(() => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+        document.dispatchEvent(new Event('visibilitychange'));
+      });
+    const show = () =>
+      page.evaluate(() => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+        document.dispatchEvent(new Event('visibilitychange'));
+      });
+    try {
+      await page.getByTestId('narration-play').first().waitFor({ timeout: 20000 });
+      const listen = page.getByTestId('surah-listen').first();
+      await listen.click();
+      await waitForLog(page, (l) => l.some((r) => r.events.includes('playing')));
+      await hide();
+      let log = await waitForLog(page, (l) => l.at(-1).events.at(-1) === 'pause', 5000);
+      assert.ok(!log.at(-1).events.includes('end'));
+      assert.doesNotMatch(await listen.innerText(), /مکث/);
+      await show();
+
+      const narration = page.getByTestId('narration-play').first();
+      await narration.click();
+      await narration.getByRole('button', { name: 'مکث صدا' }).waitFor();
+      await waitForLog(page, (l) =>
+        ofFile(l, '/media/narration-112.mp3').some((r) => r.events.includes('playing')),
+      );
+      await hide();
+      log = await waitForLog(
+        page,
+        (l) => ofFile(l, '/media/narration-112.mp3').at(-1).events.at(-1) === 'pause',
+        5000,
+      );
+      await narration.getByRole('button', { name: 'بشنو' }).waitFor({ timeout: 5000 });
+    } finally {
+      await context.close();
+    }
+  });
+
   test('a recitation kept on the device plays with the server stopped; another reciter does not', async () => {
     expectConsoleErrors(/ERR_CONNECTION_REFUSED/);
     const context = await shared.browser.newContext({
@@ -213,18 +328,6 @@ describe('lesson audio in the browser', () => {
 
       const talvor = await openLesson(shared.browser, shared.stack, { context });
       const other = await context.newPage();
-      await other.addInitScript(() =>
-        localStorage.setItem(
-          'mivo_settings_v1',
-          JSON.stringify({
-            fontScale: 1,
-            reciter: 'brenik',
-            themeMode: 'system',
-            soundOn: true,
-            homeView: 'map',
-          }),
-        ),
-      );
       // Two pages of one browser: only the page in front runs its animations.
       await other.bringToFront();
       await other.goto(`${shared.stack.appUrl}/lesson/${KEY}`);
@@ -248,6 +351,19 @@ describe('lesson audio in the browser', () => {
         'nothing was asked of the server',
       );
 
+      // The other reciter is chosen (in one tab; both tabs follow the one stored choice).
+      await talvor.page.evaluate(() =>
+        localStorage.setItem(
+          'mivo_settings_v1',
+          JSON.stringify({
+            fontScale: 1,
+            reciter: 'brenik',
+            themeMode: 'system',
+            soundOn: true,
+            homeView: 'map',
+          }),
+        ),
+      );
       await other.bringToFront();
       await other.getByTestId('verse-play-1').first().click();
       await other.waitForFunction(

@@ -238,11 +238,34 @@ describe('failures', () => {
     expect(state()).toMatchObject({ loading: false, playing: false, error: true, lesson: 'S112' });
   });
 
-  test('a source that sounded is not failed by the time limit', () => {
+  test('a source that keeps moving is never failed; one that stops moving for 15 s while playing is', () => {
     state().play('S112', TRACKS, 0, 'all');
-    act(() => current().emit({ playing: true, currentTime: 0.2 }));
-    act(() => jest.advanceTimersByTime(60000));
+    for (let t = 1; t <= 6; t++) {
+      act(() => current().emit({ playing: true, currentTime: t }));
+      act(() => jest.advanceTimersByTime(10000));
+    }
     expect(state()).toMatchObject({ playing: true, error: false });
+    // the stream broke off 10 s ago: the same position again, then nothing
+    act(() => current().emit({ playing: true, currentTime: 6 }));
+    act(() => jest.advanceTimersByTime(4999));
+    expect(state()).toMatchObject({ playing: true, error: false });
+    act(() => jest.advanceTimersByTime(1));
+    expect(state()).toMatchObject({ playing: false, error: true, lesson: 'S112' });
+  });
+
+  test('a pause is no stall; the control after a failure tries the file again', () => {
+    state().play('S112', TRACKS, 0, 'all');
+    act(() => current().emit({ playing: true, currentTime: 1 }));
+    act(() => state().toggle());
+    act(() => jest.advanceTimersByTime(60000));
+    expect(state()).toMatchObject({ playing: false, error: false });
+    act(() => state().toggle());
+    act(() => current().emit({ isLoaded: false, error: 'Playback error (code 4)' }));
+    expect(state()).toMatchObject({ playing: false, error: true });
+    const before = played().length;
+    act(() => state().toggle());
+    expect(played().slice(before)).toEqual([url('001001')]);
+    expect(state()).toMatchObject({ playing: true, loading: true, error: false, index: 0 });
   });
 
   test('a status that carries an error ends the run as failed', () => {
