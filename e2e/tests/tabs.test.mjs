@@ -3,15 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import {
-  expectConsoleErrors,
-  gateAnswer,
-  localDay,
-  loosely,
-  openApp,
-  sharedStack,
-  stored,
-} from '../harness.mjs';
+import { gateAnswer, localDay, loosely, openApp, sharedStack, stored } from '../harness.mjs';
 
 const PLAY = 'mivo_play_v1';
 const TIME = 'mivo_screen_time_v1';
@@ -98,8 +90,6 @@ describe('two tabs of one browser', () => {
       await a.getByTestId('lesson-list').waitFor({ timeout: 20000 });
       // another tab of the same address used the rest of the day and wrote it (a page of the
       // origin without the app, so that nothing in it counts on)
-      // that page asks for the site's icon, which the server does not have
-      expectConsoleErrors(/favicon\.ico/);
       const b = await app.context.newPage();
       await b.goto(`${new URL(a.url()).origin}/api/v1/promos?app=mivo`);
       await b.evaluate(
