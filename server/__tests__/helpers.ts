@@ -106,7 +106,7 @@ export function makeFixture(opts: { web?: boolean } = {}): Fixture {
       path.join(webDir, '_expo', 'static', 'js', 'web', 'entry-0123456789abcdef0123.js'),
       'console.log(1)',
     );
-    write(path.join(webDir, 'favicon.ico'), 'ico');
+    write(path.join(webDir, 'favicon.png'), 'png');
   }
   return { root, contentDir, bundlePath, webDir, dataDir: path.join(root, 'data') };
 }

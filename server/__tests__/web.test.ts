@@ -61,12 +61,14 @@ describe('web build', () => {
     assert.equal(entry.headers['content-type'], 'text/javascript; charset=utf-8');
     assert.equal(entry.headers['cache-control'], 'public, max-age=31536000, immutable');
     assert.equal(entry.body.toString(), 'console.log(1)');
-    // a browser asks the origin's root for the icon of any page it shows, the API's included
-    for (const at of ['/mivo/favicon.ico', '/favicon.ico']) {
+    // the build's icon is a PNG; a browser also asks the origin's root for /favicon.ico on any
+    // page it shows, the API's included
+    for (const at of ['/mivo/favicon.png', '/favicon.ico']) {
       const icon = await raw(s.base, 'GET', at);
       assert.equal(icon.status, 200, at);
-      assert.equal(icon.headers['content-type'], 'image/x-icon');
+      assert.equal(icon.headers['content-type'], 'image/png');
       assert.equal(icon.headers['cache-control'], 'no-cache');
+      assert.equal(icon.body.toString(), 'png');
     }
   });
 

@@ -57,7 +57,8 @@ export const webRoutes: FastifyPluginAsync<WebOptions> = async (app, { webDir })
     method: ['GET', 'HEAD'],
     url: '/favicon.ico',
     handler: async (req, reply) => {
-      const icon = await openInside(webDir, ['favicon.ico']);
+      // the build may carry its icon as a PNG; a browser takes either under this name
+      const icon = (await openInside(webDir, ['favicon.ico'])) ?? (await openInside(webDir, ['favicon.png']));
       if (!icon) return reply.code(404).send({ message: 'No page icon' });
       return sendFile(req, reply, icon, 'no-cache');
     },
