@@ -1,5 +1,5 @@
-// Mutation run over one folder or glob: `npm run mutate -- rewards`, `npm run mutate -- ui/kit.tsx`,
-// `npm run mutate -- 'games/*.ts'`, `npm run mutate -- server`. The server's modules run under
+// Mutation run over folders, files or globs: `npm run mutate -- rewards`, `npm run mutate -- ui/kit.tsx`,
+// `npm run mutate -- rewards/stars.ts rewards/garden.ts`, `npm run mutate -- server`. The server's modules run under
 // its own test runner (node --test through tsx); everything else under jest. Further options go
 // through to Stryker, e.g. `npm run mutate -- rewards --concurrency 2`. Static mutants (those in
 // the tables and constants read once when a module loads) are left out unless `--static` is
@@ -8,19 +8,26 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 
 const args = process.argv.slice(2);
-const target = args.find((a) => !a.startsWith('-'));
-if (!target) {
-  console.error('usage: npm run mutate -- FOLDER|GLOB [stryker options]');
+const firstOption = args.findIndex((a) => a.startsWith('-'));
+const targets = firstOption === -1 ? args : args.slice(0, firstOption);
+if (targets.length === 0) {
+  console.error('usage: npm run mutate -- FOLDER|FILE|GLOB... [stryker options]');
   process.exit(2);
 }
 const withStatic = args.includes('--static');
-const passThrough = args.filter((a, i) => a !== '--static' && (a !== target || i !== args.indexOf(target)));
+const passThrough = args.slice(targets.length).filter((a) => a !== '--static');
 
-const folder = existsSync(target) && statSync(target).isDirectory() ? target.replace(/\/+$/, '') : null;
-const mutate = folder
-  ? [`${folder}/**/*.ts`, `${folder}/**/*.tsx`, `!${folder}/**/__tests__/**`, `!${folder}/**/*.d.ts`]
-  : [target];
-const server = (folder ?? target).startsWith('server');
+const isFolder = (t) => existsSync(t) && statSync(t).isDirectory();
+const mutate = targets.flatMap((t) => {
+  if (!isFolder(t)) return [t];
+  const folder = t.replace(/\/+$/, '');
+  return [`${folder}/**/*.ts`, `${folder}/**/*.tsx`, `!${folder}/**/__tests__/**`, `!${folder}/**/*.d.ts`];
+});
+const server = targets.every((t) => t.startsWith('server'));
+if (!server && targets.some((t) => t.startsWith('server'))) {
+  console.error('the server runs under its own test runner: mutate it on its own');
+  process.exit(2);
+}
 
 const config = server ? 'stryker.server.config.mjs' : 'stryker.config.mjs';
 const options = [config, '--mutate', mutate.join(',')];
