@@ -90,6 +90,21 @@ describe('Solar Hijri day and month', () => {
     expect(jalaliDayMonth(date)).toBe(text);
   });
 
+  // The hand-made conversion against the platform's own Persian calendar (node's ICU) for every
+  // day of seven years: the leap years of both calendars, and every month's first and last day.
+  test('agrees with the Persian calendar on every day from 2023 to 2029', () => {
+    const persian = new Intl.DateTimeFormat('fa-IR-u-ca-persian-nu-latn', { day: 'numeric', month: 'long' });
+    const wrong: string[] = [];
+    for (
+      let t = at(2023, 1, 1);
+      t < at(2030, 1, 1);
+      t = at(t.getFullYear(), t.getMonth() + 1, t.getDate() + 1)
+    ) {
+      if (jalaliDayMonth(t) !== persian.format(t)) wrong.push(`${t.toDateString()}: ${jalaliDayMonth(t)}`);
+    }
+    expect(wrong).toEqual([]);
+  });
+
   test('uses the local calendar day, late at night as well as early in the morning', () => {
     expect(jalaliDayMonth(at(2025, 3, 20, 23, 59))).toBe('30 اسفند');
     expect(jalaliDayMonth(at(2025, 3, 21, 0, 0))).toBe('1 فروردین');
