@@ -56,12 +56,10 @@ function Chip({
       <Txt bold size={type.sm} color="#FFFFFF" fit>
         {label}
       </Txt>
+      {/* In the row beside the label, not over it: a label that wraps at a large text size stays whole. */}
       {badge ? (
         <View
           style={{
-            position: 'absolute',
-            top: -10,
-            start: 8,
             backgroundColor: '#E0584A',
             borderRadius: 999,
             paddingHorizontal: 8,

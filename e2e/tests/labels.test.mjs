@@ -82,6 +82,70 @@ function cutTexts() {
       }
     }
   }
+
+  // No two texts lie over each other: their drawn lines, not their boxes, are compared, each cut
+  // to what the boxes around it that clip (a scroller among them) leave in view.
+  const inView = (el, r) => {
+    let { left, top, right, bottom } = r;
+    for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+      const cs = getComputedStyle(a);
+      if (cs.overflowX === 'visible' && cs.overflowY === 'visible') continue;
+      const c = a.getBoundingClientRect();
+      left = Math.max(left, c.left);
+      right = Math.min(right, c.right);
+      top = Math.max(top, c.top);
+      bottom = Math.min(bottom, c.bottom);
+    }
+    return right - left > 1 && bottom - top > 1 ? { left, top, right, bottom, height: bottom - top } : null;
+  };
+  const lines = [];
+  for (const el of document.body.querySelectorAll('*')) {
+    const texts = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim());
+    if (!texts.length || !el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+    for (const t of texts) {
+      const range = document.createRange();
+      range.selectNodeContents(t);
+      for (const whole of range.getClientRects()) {
+        const r = inView(el, whole);
+        if (r) lines.push({ el, r });
+      }
+    }
+  }
+  for (let i = 0; i < lines.length; i++) {
+    for (let j = i + 1; j < lines.length; j++) {
+      const a = lines[i];
+      const b = lines[j];
+      if (a.el === b.el || a.el.contains(b.el) || b.el.contains(a.el)) continue;
+      const w = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
+      const h = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
+      // line boxes of neighbouring lines may touch; glyphs over glyphs cover more than a few points
+      if (w > 4 && h > Math.min(a.r.height, b.r.height) * 0.35)
+        found.push(`over each other: «${name(a.el)}» and «${name(b.el)}»`);
+    }
+  }
+
+  // No control stands partly off the screen where nothing scrolls it into view.
+  const vh = document.documentElement.clientHeight;
+  const scrolls = (el) => {
+    for (let a = el.parentElement; a; a = a.parentElement) {
+      const cs = getComputedStyle(a);
+      if (/auto|scroll/.test(cs.overflowY) && a.scrollHeight > a.clientHeight + 1) return true;
+    }
+    return false;
+  };
+  for (const el of document.body.querySelectorAll(
+    '[role="button"], button, [role="radio"], [role="link"], a, input',
+  )) {
+    if (!el.checkVisibility({ visibilityProperty: true })) continue;
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) continue;
+    const sideways = r.left < -1 || r.right > vw + 1;
+    const below = (r.top < -1 || r.bottom > vh + 1) && !scrolls(el);
+    if (sideways || below)
+      found.push(
+        `control off the screen (${Math.round(r.left)},${Math.round(r.top)}..${Math.round(r.right)},${Math.round(r.bottom)}): «${el.getAttribute('aria-label') ?? name(el)}»`,
+      );
+  }
   return [...new Set(found)];
 }
 

@@ -39,7 +39,8 @@ export function About() {
       </Txt>
       <Txt size={type.sm}>
         متن عربی: متن عثمانی مصحف مدینه از کتابخانه قرآنی QUL (از Tarteel)، برداشته‌شده با بسته نرم‌افزاری
-        quran-validator (با مجوز MIT) — بی هیچ تغییر.
+        {/* a hyphen that does not break: the package's name stays on one line */}
+        quran{'\u2011'}validator (با مجوز MIT) — بی هیچ تغییر.
       </Txt>
       <Press
         role="link"
