@@ -3,7 +3,7 @@
 import { Ionicons } from '../ui/icons';
 import { router, type Href } from 'expo-router';
 import { memo, useMemo, useRef, useState } from 'react';
-import { useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Rect } from 'react-native-svg';
@@ -17,10 +17,14 @@ import {
   CANVAS_SIZE,
   canvasScale,
   canvasSide,
+  COLOUR_GAP,
+  COLOUR_SIDE,
+  colourRowWidth,
   DRAW_COLORS,
   drawPrompt,
   extendPath,
   finishStroke,
+  needsRing,
   PAPER,
   START_COLOR,
   startPath,
@@ -206,12 +210,15 @@ export default function Draw() {
   };
   const pick = (next: Partial<ToolState>) => takeTool({ ...tool, eraser: false, ...next });
 
+  // The page stands still while it fits; in a low window (a phone on its side) it scrolls, so the
+  // tools under the canvas stay in reach. The canvas itself keeps every touch for drawing.
   return (
-    <View
+    <ScrollView
+      testID="draw-page"
+      style={{ flex: 1, backgroundColor: theme.bg }}
       onLayout={(e: LayoutChangeEvent) => setPageWidth(e.nativeEvent.layout.width - 2 * PAGE_PADDING)}
-      style={{
-        flex: 1,
-        backgroundColor: theme.bg,
+      contentContainerStyle={{
+        flexGrow: 1,
         padding: PAGE_PADDING,
         paddingBottom: PAGE_PADDING + insets.bottom,
         gap: 12,
@@ -246,9 +253,21 @@ export default function Draw() {
           </View>
         </GestureDetector>
       </View>
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 }}>
+      <View
+        testID="colour-row"
+        style={{
+          flexDirection: 'row',
+          flexWrap: 'wrap',
+          justifyContent: 'center',
+          gap: COLOUR_GAP,
+          width: colourRowWidth(pageWidth),
+          maxWidth: '100%',
+          alignSelf: 'center',
+        }}
+      >
         {DRAW_COLORS.map((c) => {
           const chosen = !tool.eraser && tool.color === c;
+          const ring = !chosen && needsRing(c, theme.bg);
           return (
             <Press
               key={c}
@@ -260,12 +279,13 @@ export default function Draw() {
                 pick({ color: c });
               }}
               style={{
-                width: 38,
-                height: 38,
-                borderRadius: 19,
+                width: COLOUR_SIDE,
+                height: COLOUR_SIDE,
+                borderRadius: COLOUR_SIDE / 2,
                 backgroundColor: c,
-                borderWidth: chosen ? 4 : 1,
-                borderColor: chosen ? theme.text : theme.border,
+                // a colour close to the page's own (the near-black at night) gets a ring to be seen
+                borderWidth: chosen ? 4 : ring ? 2 : 1,
+                borderColor: chosen ? theme.text : ring ? theme.textSecondary : theme.border,
               }}
             />
           );
@@ -314,6 +334,6 @@ export default function Draw() {
           style={{ flex: 1 }}
         />
       </View>
-    </View>
+    </ScrollView>
   );
 }

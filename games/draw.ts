@@ -59,6 +59,35 @@ export const finishStroke = (d: string, tool: Tool): Stroke | null => (d ? { ...
 export const canvasSide = (pageWidth: number, windowHeight: number): number =>
   Math.max(0, Math.min(pageWidth, Math.max(220, windowHeight - 430)));
 
+/** A colour circle's side, and the gap between circles, in the colour row. */
+export const COLOUR_SIDE = 38;
+export const COLOUR_GAP = 8;
+
+/**
+ * How wide the colour row may be on a page of this width: all eight circles in one row when they
+ * fit, else four in a row, so the wrapped row is two even rows, never seven and one alone.
+ */
+export function colourRowWidth(pageWidth: number, count = 8): number {
+  const all = count * COLOUR_SIDE + (count - 1) * COLOUR_GAP;
+  if (all <= pageWidth) return all;
+  const half = Math.ceil(count / 2);
+  return half * COLOUR_SIDE + (half - 1) * COLOUR_GAP;
+}
+
+const luminance = (hex: string): number => {
+  const [r, g, b] = [1, 3, 5].map((i) => {
+    const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+};
+
+/** Whether a colour circle on this background needs a ring to be seen at all (a dark colour at night). */
+export function needsRing(colour: string, background: string): boolean {
+  const [a, b] = [luminance(colour), luminance(background)].sort((x, y) => y - x);
+  return (a + 0.05) / (b + 0.05) < 1.5;
+}
+
 /** The line over the canvas without a lesson's task of the day. */
 export const ANY_TASK_PROMPT = 'کاری را که امروز کردی بکش!';
 

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { openApp, PHONE, sharedStack, shippedPack } from '../harness.mjs';
+import { LARGE_PHONE, openApp, PHONE, sharedStack, shippedPack, touchScreen } from '../harness.mjs';
 
 const pack = shippedPack();
 const surah = pack.lessons.find((l) => l.kind === 'surah' && l.verses.length >= 3 && l.verses.length <= 6);
@@ -94,6 +94,55 @@ describe('a page as wide as the phone', () => {
       await page.waitForTimeout(2500);
       await widestSince(page, 'the end panel of the drawing');
     } finally {
+      await app.close();
+    }
+  });
+
+  test('the drawing: even rows of colours at every width, and its tools in reach on a phone on its side', async () => {
+    for (const [device, viewport, rows] of [
+      [PHONE, PHONE.viewport, [4, 4]],
+      [LARGE_PHONE, LARGE_PHONE.viewport, [8]],
+      [PHONE, { width: 320, height: 568 }, [4, 4]],
+    ]) {
+      const app = await openApp(shared.stack, { browser: shared.browser, device, viewport, path: '/draw' });
+      try {
+        const colours = app.page.getByRole('button', { name: 'رنگ' });
+        await colours.first().waitFor({ timeout: 20000 });
+        const tops = await colours.evaluateAll((els) =>
+          els.map((e) => Math.round(e.getBoundingClientRect().top)),
+        );
+        const counts = [...new Set(tops)].map((t) => tops.filter((x) => x === t).length);
+        assert.deepEqual(counts, rows, `${viewport.width} px wide`);
+      } finally {
+        await app.close();
+      }
+    }
+
+    const viewport = { width: 640, height: 360 };
+    const app = await openApp(shared.stack, { browser: shared.browser, viewport, path: '/draw' });
+    const { page } = app;
+    const finger = await touchScreen(page);
+    try {
+      const canvas = page.getByTestId('draw-canvas');
+      await canvas.waitFor({ timeout: 20000 });
+      const box = await canvas.boundingBox();
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      const save = page.getByRole('button', { name: 'نگه داشتن' });
+      const inView = () =>
+        save.evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          return r.top >= 0 && r.bottom <= innerHeight;
+        });
+      // a finger beside the canvas scrolls the page up to the tools
+      for (let i = 0; i < 4 && !(await inView()); i++) {
+        await finger.swipe({ x: 20, y: viewport.height - 40 }, 0, -200);
+        await page.waitForTimeout(300);
+      }
+      assert.ok(await inView(), 'the save button stays below the edge');
+      await save.tap();
+      await page.getByTestId('game-end').waitFor();
+    } finally {
+      await finger.detach();
       await app.close();
     }
   });

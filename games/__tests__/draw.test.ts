@@ -1,5 +1,7 @@
 import type { Lesson } from '../../content/types';
 import {
+  colourRowWidth,
+  needsRing,
   canvasScale,
   canvasSide,
   ANY_TASK_PROMPT,
@@ -76,5 +78,28 @@ describe('the prompt', () => {
     [undefined, ANY_TASK_PROMPT],
   ])('%#', (l, text) => {
     expect(drawPrompt(l)).toBe(text);
+  });
+});
+
+describe('the colour row', () => {
+  // [page width, row width]: eight in a row when they fit (8 × 38 + 7 × 8 = 360), else four
+  test.each([
+    [380, 360],
+    [360, 360],
+    [328, 176],
+    [288, 176],
+  ])('on a page %p wide the row is %p wide', (page, row) => {
+    expect(colourRowWidth(page)).toBe(row);
+  });
+
+  // [colour, background, ring]
+  test.each([
+    ['#2B2D42', '#171A2E', true],
+    ['#2B2D42', '#FFF8EC', false],
+    ['#A0522D', '#171A2E', false],
+    ['#F2C14E', '#FFF8EC', false],
+    ['#FFFFFF', '#FFF8EC', true],
+  ])('%s on %s needs a ring: %p', (colour, bg, ring) => {
+    expect(needsRing(colour, bg)).toBe(ring);
   });
 });
