@@ -1,11 +1,10 @@
 // What every lesson-bound game screen shares: reading its route parameter, finding the lesson it
 // names, and the screen it shows when it cannot be played there.
 import { useLocalSearchParams } from 'expo-router';
-import { View } from 'react-native';
 
 import { useContent } from '../content/store';
 import type { Lesson } from '../content/types';
-import { Btn, Txt, useTheme } from '../ui/kit';
+import { Btn, Notice } from '../ui/kit';
 import { goBackOrHome } from '../ui/navigation';
 
 /** A route parameter as one text; a list or nothing is no value. */
@@ -37,25 +36,13 @@ export function GameGuard({
   filled?: boolean;
   testID?: string;
 }) {
-  const theme = useTheme();
   return (
-    <View
-      testID={testID}
-      style={{
-        flex: 1,
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 24,
-        padding: 24,
-        backgroundColor: theme.bg,
-      }}
-    >
-      <Txt center>{line}</Txt>
+    <Notice testID={testID} line={line}>
       {filled ? (
         <Btn title="بازگشت" onPress={goBackOrHome} />
       ) : (
         <Btn title="بازگشت" icon="arrow-forward" kind="soft" onPress={goBackOrHome} />
       )}
-    </View>
+    </Notice>
   );
 }

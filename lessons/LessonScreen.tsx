@@ -12,7 +12,7 @@ import { analyticsSlug, lessonSteps, lessonTitle } from '../content/catalogue';
 import { useProgress } from '../content/progress';
 import { useContent } from '../content/store';
 import type { Lesson, LessonStep } from '../content/types';
-import { Btn, Dots, type, Txt, useTheme } from '../ui/kit';
+import { Btn, Dots, Notice, type, Txt, useTheme } from '../ui/kit';
 import { lessonColor } from '../ui/tokens';
 import { Travel } from '../ui/travel';
 import { Done, Mission } from './FinishStep';
@@ -72,22 +72,10 @@ export default function LessonScreen() {
 }
 
 function Missing() {
-  const theme = useTheme();
   return (
-    <View
-      testID="lesson-missing"
-      style={{
-        flex: 1,
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 24,
-        padding: 24,
-        backgroundColor: theme.bg,
-      }}
-    >
-      <Txt center>این درس پیدا نشد.</Txt>
+    <Notice testID="lesson-missing" line="این درس پیدا نشد.">
       <Btn title="بازگشت به خانه" icon="home" kind="soft" onPress={() => router.replace('/')} />
-    </View>
+    </Notice>
   );
 }
 

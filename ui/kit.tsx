@@ -717,49 +717,64 @@ function arrowKeys(itemRole: 'radio' | 'tab') {
   };
 }
 
-/** A named set of radios (`Pill`s or rows of role radio): one of them is chosen. */
-export function ChoiceGroup({
+/** A named group of `Pill`s or rows in one role, with the arrow keys moving between them. */
+function RoleGroup({
+  role,
+  itemRole,
   label,
   children,
   style,
 }: {
+  role: 'radiogroup' | 'tablist';
+  itemRole: 'radio' | 'tab';
   label: string;
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
 }) {
   const group =
     Platform.OS === 'web'
-      ? ({ role: 'radiogroup', 'aria-label': label } as ViewProps)
-      : ({ accessibilityRole: 'radiogroup', accessibilityLabel: label } as ViewProps);
+      ? ({ role, 'aria-label': label } as ViewProps)
+      : ({ accessibilityRole: role, accessibilityLabel: label } as ViewProps);
   return (
-    <View {...group} {...(arrowKeys('radio') as ViewProps)} style={style}>
+    <View {...group} {...(arrowKeys(itemRole) as ViewProps)} style={style}>
       {children}
     </View>
   );
+}
+
+type GroupProps = { label: string; children?: ReactNode; style?: StyleProp<ViewStyle> };
+
+/** A named set of radios (`Pill`s or rows of role radio): one of them is chosen. */
+export function ChoiceGroup(props: GroupProps) {
+  return <RoleGroup role="radiogroup" itemRole="radio" {...props} />;
 }
 
 /** A named row of tabs (`Pill`s of role tab): the chosen one shows its view. */
-export function TabList({
-  label,
-  children,
-  style,
-}: {
-  label: string;
-  children?: ReactNode;
-  style?: StyleProp<ViewStyle>;
-}) {
-  const list =
-    Platform.OS === 'web'
-      ? ({ role: 'tablist', 'aria-label': label } as ViewProps)
-      : ({ accessibilityRole: 'tablist', accessibilityLabel: label } as ViewProps);
+export function TabList(props: GroupProps) {
+  return <RoleGroup role="tablist" itemRole="tab" {...props} />;
+}
+
+/** A screen of one centred line and what to do next (a missing lesson, an unknown address). */
+export function Notice({ line, testID, children }: { line: string; testID: string; children?: ReactNode }) {
+  const theme = useTheme();
   return (
-    <View {...list} {...(arrowKeys('tab') as ViewProps)} style={style}>
+    <View
+      testID={testID}
+      style={{
+        flex: 1,
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 24,
+        padding: 24,
+        backgroundColor: theme.bg,
+      }}
+    >
+      <Txt center>{line}</Txt>
       {children}
     </View>
   );
 }
 
-/** Speaks the text each time it changes after the first showing (a game's feedback line). */
 export function useAnnounce(text: string | null | undefined): void {
   const said = useRef<string | null | undefined>(text);
   useEffect(() => {
