@@ -34,5 +34,12 @@ const options = [config, '--mutate', mutate.join(',')];
 // Without per-test coverage (the server's runner) every mutant runs the whole suite anyway.
 if (!withStatic && !server) options.push('--ignoreStatic');
 
-const r = spawnSync('npx', ['stryker', 'run', ...options, ...passThrough], { stdio: 'inherit' });
+// The browser's modules run under the browser's jest project, everything else under the phone's
+// (the kit's web side with `--web`).
+const web = args.includes('--web') || targets.every((t) => /\.web\.tsx?$/.test(t));
+const rest = passThrough.filter((a) => a !== '--web');
+const r = spawnSync('npx', ['stryker', 'run', ...options, ...rest], {
+  stdio: 'inherit',
+  env: { ...process.env, MUTATE_TARGET: web ? 'web' : 'phone' },
+});
 process.exit(r.status ?? 1);
