@@ -78,9 +78,8 @@ export function storedRecord<T>({ key, schema, get, set, merge }: RecordOptions<
     return r.success ? r.data : null;
   };
 
+  // Listened to only once this tab has read the record: until then its load reads the newer one.
   const fromOtherTab = (text: string | null) => {
-    // Until this tab has read the record, its load reads the newer one anyway.
-    if (journal) return;
     const theirs = check(parse(text));
     if (theirs === null) return;
     set(merge ? merge(get(), theirs) : theirs);
