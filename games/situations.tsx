@@ -1,11 +1,11 @@
 // What the two situation games share: the answer's feedback, the next button, and the run through
 // a life lesson's dealt situations up to the end panel.
 import { Ionicons } from '../ui/icons';
-import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import type { Situation } from '../content/types';
-import { announce, Btn, Card, Dots, FOCUS_TARGET, Screen, Txt, type, useTheme } from '../ui/kit';
+import { announce, Btn, Card, Dots, FOCUS_TARGET, Screen, Txt, type, useReveal, useTheme } from '../ui/kit';
 import { lessonColor } from '../ui/tokens';
 import { gameSeed, GAMES, hasQuiz, nextGame } from './catalogue';
 import { GameEnd, useGameStart } from './EndPanel';
@@ -29,8 +29,20 @@ export function Feedback({
   const title = right ? 'درست فکر کردی!' : 'بیا با هم نگاه کنیم';
   const said = `${title} ${situation.why}`;
   useEffect(() => announce(said), [said]);
+  // The feedback and the next button under it come into sight, even at a large text size.
+  const box = useRef<View>(null);
+  const revealed = useRef(false);
+  const reveal = useReveal();
   return (
-    <View {...FOCUS_TARGET}>
+    <View
+      {...FOCUS_TARGET}
+      ref={box}
+      onLayout={() => {
+        if (revealed.current) return;
+        revealed.current = true;
+        reveal(box.current);
+      }}
+    >
       <Card style={{ gap: 8 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
           <Ionicons name={right ? 'checkmark-circle' : 'chatbubble-ellipses'} size={26} color={color} />

@@ -146,4 +146,31 @@ describe('a page as wide as the phone', () => {
       await app.close();
     }
   });
+
+  test("at the largest text size the quiz's next button comes into sight after an answer", async () => {
+    const settings = {
+      fontScale: 1.3,
+      reciter: 'talvor',
+      themeMode: 'light',
+      soundOn: true,
+      homeView: 'map',
+    };
+    const app = await openApp(shared.stack, {
+      browser: shared.browser,
+      path: `/quiz/${life.key}`,
+      seed: { mivo_settings_v1: JSON.stringify(settings) },
+    });
+    const { page } = app;
+    try {
+      await page.getByRole('button', { name: /کار خوبی است/ }).tap({ timeout: 20000 });
+      const next = page.getByRole('button', { name: /موقعیت بعد/ });
+      await next.waitFor();
+      await page.waitForTimeout(300);
+      const box = await next.boundingBox();
+      assert.ok(box.y >= 0 && box.y + box.height <= PHONE.viewport.height, JSON.stringify(box));
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
 });
