@@ -158,6 +158,25 @@ describe('settings', () => {
     expect(useSettings.getState().homeView).toBe('list');
   });
 
+  test('a fresh install shows the defaults, with sound on, and is ready once the empty store is read', async () => {
+    await jest.isolateModulesAsync(async () => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { useSettings: store } = require('../settings') as typeof import('../settings');
+      const defaults = {
+        fontScale: 1,
+        reciter: 'talvor',
+        themeMode: 'system',
+        soundOn: true,
+        homeView: 'map',
+      };
+      // The root waits for ready, so that a stored choice is in place before the first screen.
+      expect(store.getState()).toMatchObject({ ...defaults, ready: false });
+      await store.getState().load();
+      expect(store.getState()).toMatchObject({ ...defaults, ready: true });
+      expect(await AsyncStorage.getItem(SETTINGS_KEY)).toBeNull();
+    });
+  });
+
   test('follows the phone scheme with one subscription however often it loads', async () => {
     const spy = jest.spyOn(Appearance, 'addChangeListener');
     await useSettings.getState().load();
@@ -179,6 +198,8 @@ describe('settings', () => {
       /* eslint-enable @typescript-eslint/no-require-imports */
       const store = fresh.useSettings;
       await store.getState().load();
+      await store.getState().load();
+      expect(listeners).toHaveLength(1);
       const turn = (colorScheme: 'light' | 'dark') => listeners.forEach((l) => l({ colorScheme }));
       turn('dark');
       expect(fresh.activeTheme(store.getState())).toBe('dark');
