@@ -37,6 +37,19 @@ describe('cleanName', () => {
 });
 
 describe('load', () => {
+  test('a fresh install has no name and asks for one, and is ready once the empty store is read', async () => {
+    await jest.isolateModulesAsync(async () => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { useProfile: store } = require('../profile') as typeof import('../profile');
+      const fresh = { name: '', buddyColor: BUDDY_COLORS[0], asked: false };
+      // The welcome waits for ready, so that a child who answered is not asked again meanwhile.
+      expect(store.getState()).toMatchObject({ ...fresh, ready: false });
+      await store.getState().load();
+      expect(store.getState()).toMatchObject({ ...fresh, ready: true });
+      expect(await AsyncStorage.getItem(PROFILE_KEY)).toBeNull();
+    });
+  });
+
   test.each([
     ['{"name":5}', { name: '', buddyColor: '#F2C14E', asked: false }],
     ['{"asked":"true"}', { name: '', buddyColor: '#F2C14E', asked: false }],
