@@ -13,10 +13,36 @@ beforeEach(async () => {
 });
 
 describe('progress record', () => {
-  test('loads field by field; a broken field takes its default', async () => {
-    await AsyncStorage.setItem(PROGRESS_KEY, JSON.stringify({ done: { S001: 't' }, step: null, last: 5 }));
+  const record = () => {
+    const { done, step, last, touched } = useProgress.getState();
+    return { done, step, last, touched };
+  };
+
+  test('a fresh install starts empty and is ready once the empty store is read', async () => {
+    await jest.isolateModulesAsync(async () => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { useProgress: store } = require('../progress') as typeof import('../progress');
+      // The root waits for ready, so that no screen shows the lessons as not yet begun meanwhile.
+      expect(store.getState()).toMatchObject({ ...empty, ready: false });
+      await store.getState().load();
+      expect(store.getState()).toMatchObject({ ...empty, ready: true });
+      expect(await AsyncStorage.getItem(PROGRESS_KEY)).toBeNull();
+    });
+  });
+
+  test('loads field by field; a broken field takes its default, and the record still takes changes', async () => {
+    const stored = { done: { S001: 't' }, step: null, last: 5, touched: 'x' };
+    await AsyncStorage.setItem(PROGRESS_KEY, JSON.stringify(stored));
     await useProgress.getState().load();
-    expect(useProgress.getState()).toMatchObject({ ready: true, done: { S001: 't' }, step: {}, last: null });
+    expect(useProgress.getState().ready).toBe(true);
+    expect(record()).toEqual({ done: { S001: 't' }, step: {}, last: null, touched: {} });
+    useProgress.setState({ ...empty });
+    await AsyncStorage.setItem(PROGRESS_KEY, JSON.stringify({ ...stored, step: 7, done: null }));
+    await useProgress.getState().load();
+    expect(record()).toEqual({ done: {}, step: {}, last: null, touched: {} });
+    useProgress.getState().reach('S001', 2);
+    expect(useProgress.getState().complete('S001')).toBe(true);
+    expect(useProgress.getState().step).toEqual({ S001: 2 });
   });
 
   test('the furthest step only grows, the first finish is kept, and the record is written whole', async () => {
