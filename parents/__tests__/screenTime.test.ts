@@ -176,6 +176,13 @@ describe('loading', () => {
       15,
       { day: T, seconds: 0, extra: 0 },
     ],
+    [
+      'counts below zero, which would hold the block back',
+      { limit: 15, usage: { day: T, seconds: -600, extra: -5 } },
+      15,
+      { day: T, seconds: 0, extra: 0 },
+    ],
+    ['a usage of null', { limit: 15, usage: null }, 15, { day: T, seconds: 0, extra: 0 }],
   ])('%s', async (_name, stored, limit, usage) => {
     await loaded(stored);
     expect(state()).toMatchObject({ ready: true, limit, usage, over: false });
@@ -251,6 +258,16 @@ describe('tracker', () => {
     expect(remove).toHaveBeenCalled();
     jest.advanceTimersByTime(60_000);
     expect(ticks()).toHaveLength(3);
+  });
+
+  test('started in the background it counts nothing until the app comes to the foreground', () => {
+    Object.defineProperty(AppState, 'currentState', { value: 'background', configurable: true });
+    const stop = st.startScreenTime();
+    jest.advanceTimersByTime(60_000);
+    listener('active');
+    jest.advanceTimersByTime(30_000);
+    expect(ticks()).toEqual([30]);
+    stop();
   });
 
   test('a timer held back long still counts at most two minutes', () => {

@@ -1,6 +1,8 @@
+import { act, renderHook } from '@testing-library/react-native';
+
 import { useNarration } from '../../lessons/narration';
 import { usePlayer } from '../../lessons/player';
-import { useScreenTime, whenBlocked } from '../screenTime';
+import { useScreenTime, useStopWhenBlocked, whenBlocked } from '../screenTime';
 
 jest.mock('expo-audio', () => ({
   createAudioPlayer: jest.fn(() => ({
@@ -42,4 +44,20 @@ test('the recitation and the narration stop when the block comes up', () => {
   useScreenTime.setState({ over: true });
   expect(verse).toHaveBeenCalledTimes(1);
   expect(narration).toHaveBeenCalledTimes(1);
+});
+
+test("a screen's stop of its latest draw runs when the block comes up, and none once the screen is gone", () => {
+  const first = jest.fn();
+  const latest = jest.fn();
+  const { rerender, unmount } = renderHook(({ stop }: { stop: () => void }) => useStopWhenBlocked(stop), {
+    initialProps: { stop: first },
+  });
+  rerender({ stop: latest });
+  act(() => useScreenTime.setState({ over: true }));
+  expect(first).not.toHaveBeenCalled();
+  expect(latest).toHaveBeenCalledTimes(1);
+  unmount();
+  act(() => useScreenTime.setState({ over: false }));
+  act(() => useScreenTime.setState({ over: true }));
+  expect(latest).toHaveBeenCalledTimes(1);
 });

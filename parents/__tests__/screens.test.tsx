@@ -65,6 +65,8 @@ describe('the block', () => {
 
   test('a wrong answer adds nothing; the right one adds ten minutes and lifts the block', () => {
     show(<TimeUp />);
+    // the question waits for the button
+    expect(screen.queryByLabelText('پاسخ')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: /دقیقه دیگر/ }));
     expect(texts()).toContain('افزودن زمان امروز فقط با اجازه بزرگتر است.');
     const answer = product();
@@ -76,6 +78,11 @@ describe('the block', () => {
     fireEvent.press(screen.getByRole('button', { name: 'ادامه' }));
     expect(useScreenTime.getState()).toMatchObject({ over: false, usage: { extra: 10 } });
     expect(screen.queryByTestId('time-up')).toBeNull();
+
+    // the extension used up, the block comes back with its question closed
+    act(() => useScreenTime.setState({ over: true }));
+    expect(screen.getByTestId('time-up')).toBeTruthy();
+    expect(screen.queryByLabelText('پاسخ')).toBeNull();
   });
 
   test('closing the question leaves the block as it was', () => {
