@@ -9,7 +9,7 @@ import { SHIPPED_BUNDLE, useContent } from '../../content/store';
 import type { Lesson } from '../../content/types';
 import { openInApp } from '../../services/openLink';
 import { TOLD_EVENTS } from '../settings/About';
-import { useAudioRun, useMediaRun } from '../settings/runs';
+import { startAudioRun, useAudioRun, useMediaRun } from '../settings/runs';
 import Settings from '../SettingsScreen';
 import { themes } from '../tokens';
 
@@ -236,6 +236,52 @@ describe('recitation panel', () => {
     expect(text(START)).toBeNull();
     await gate.release(66);
     expect([...mockDisk.keys()].every((p) => p.startsWith('mivo-audio/talvor/'))).toBe(true);
+    expect(track).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a run and the visits', () => {
+  const FAILED = 'دریافت کامل نشد؛ اینترنت را بررسی کنید و دوباره بزنید. آنچه گرفته شده می‌ماند.';
+
+  test('the failure line is gone at the next visit', async () => {
+    mockFetch.next = async () => {
+      throw new Error('offline');
+    };
+    const { unmount } = show();
+    await flush();
+    press(START);
+    await flush();
+    expect(text(FAILED)).toBeTruthy();
+    unmount();
+    show();
+    await flush();
+    expect(text(FAILED)).toBeNull();
+    expect(text(START)).toBeTruthy();
+  });
+
+  test('a stop pressed before leaving still ends the run after the file in hand', async () => {
+    const gate = gatedFetches();
+    const { unmount } = show();
+    await flush();
+    press(START);
+    await flush();
+    press('ایست');
+    unmount();
+    show();
+    await flush();
+    await gate.release(1);
+    expect(text('ایست')).toBeNull();
+    expect(text(START)).toBeTruthy();
+    expect(mockDisk.size).toBe(1);
+  });
+
+  test('a second start while a run goes on is refused, and only the first run is counted', async () => {
+    const gate = gatedFetches();
+    const tracks = [{ id: '1', surah: 112, ayah: 1 }];
+    const first = startAudioRun('talvor', tracks);
+    const second = startAudioRun('talvor', tracks);
+    await gate.release(2);
+    expect(await Promise.all([first, second])).toEqual(['done', 'busy']);
     expect(track).toHaveBeenCalledTimes(1);
   });
 });
