@@ -60,6 +60,7 @@ describe('refresh', () => {
     ['a deep fault', () => reply(200, { data: { ...newer(), notes: 'x' } })],
     ['no data', () => reply(200, null)],
     ['an error status', () => reply(503, { message: 'busy' })],
+    ['an error status, even one that carries a pack', () => reply(500, { data: newer() })],
     [
       'a body that is not JSON',
       () => Promise.resolve({ status: 200, json: () => Promise.reject(new SyntaxError('x')) }),
