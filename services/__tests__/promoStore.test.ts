@@ -70,6 +70,18 @@ describe('dialog rule', () => {
       { [`${ULID_A}@0`]: at(1, 23, 59) },
       true,
     ],
+    [
+      'daily, seen on the same date a month earlier',
+      promo({ frequency: 'daily' }),
+      { [`${ULID_A}@0`]: new Date(2026, 3, 2, 9, 0).getTime() },
+      true,
+    ],
+    [
+      'daily, seen on the same date a year earlier',
+      promo({ frequency: 'daily' }),
+      { [`${ULID_A}@0`]: new Date(2025, 4, 2, 9, 0).getTime() },
+      true,
+    ],
     ['other frequency, seen', promo({ frequency: 'weekly' }), { [`${ULID_A}@0`]: at(2, 0, 0) }, true],
     ['no frequency, seen', promo(), { [`${ULID_A}@0`]: at(2, 0, 0) }, true],
   ])('%s', (_name, p, map, shows) => {
@@ -100,6 +112,28 @@ describe('load', () => {
     const { feed: f, modal } = usePromos.getState();
     expect(f.banners).toEqual([banner]);
     expect(modal?.url).toBe('HTTPS://EXAMPLE.ORG');
+  });
+
+  test('a promotion keeps its version, frequency, picture, text and button label', async () => {
+    const full = promo({
+      version: 4,
+      frequency: 'daily',
+      image_url: 'https://example.org/a.png',
+      body: 'برای خانواده',
+      button_label: 'دیدن',
+    });
+    feed({ banners: [full], modals: [full] });
+    await usePromos.getState().load('mivo');
+    expect(usePromos.getState().feed).toEqual({ banners: [full], modals: [full] });
+  });
+
+  test('only the first ten banners and the first ten dialogs are kept', async () => {
+    const many = Array.from({ length: 12 }, (_, i) => promo({ ulid: `P${i}` }));
+    feed({ banners: many, modals: many });
+    await usePromos.getState().load('mivo');
+    const { banners, modals } = usePromos.getState().feed;
+    expect(banners.map((p) => p.ulid)).toEqual(many.slice(0, 10).map((p) => p.ulid));
+    expect(modals).toHaveLength(10);
   });
 
   test('text fields of the wrong type count as missing', async () => {
