@@ -204,7 +204,9 @@ describe('loading the stored record', () => {
     ['tray keeps texts', { gardenStored: ['a', 1, 'b', 'a'] }, { gardenStored: ['a', 'b', 'a'] }],
   ])('%s', async (_name, stored, expected) => {
     await loaded(record(stored));
-    expect(state()).toMatchObject(expected);
+    // Each member compared whole: an object pattern would take a list, null or a text for {}.
+    const members = Object.keys(expected) as (keyof typeof expected)[];
+    expect(Object.fromEntries(members.map((k) => [k, state()[k]]))).toEqual(expected);
   });
 
   test('entries of the maps are kept as they are, and a malformed mission earns nothing', async () => {
