@@ -8,9 +8,10 @@ import type { Lesson } from '../content/types';
 import { Path, Svg } from '../ui/svg';
 import { lessonColor } from '../ui/tokens';
 import { hiddenA11y, tap, Txt, type, useTheme, Press } from '../ui/kit';
+import { useFontScale } from '../ui/theme';
 import { isFinished, nextLesson, stopLabel } from './home';
 import { hasLessonArt, LessonIcon } from './LessonIcon';
-import { MAP_LABEL_W, MAP_NODE, mapHeight, mapPath, mapPoints } from './map';
+import { mapBoxLeft, mapHeight, mapLabelWidth, MAP_NODE, mapPath, mapPoints, mapRow } from './map';
 import { Star } from './pictures';
 
 export interface JourneyMapProps {
@@ -24,9 +25,12 @@ const STAR = 24;
 
 export function JourneyMap({ lessons, done, testID }: JourneyMapProps) {
   const theme = useTheme();
+  const fontScale = useFontScale();
   const [width, setWidth] = useState(0);
-  const height = mapHeight(lessons.length);
-  const points = width > 0 ? mapPoints(lessons.length, width) : [];
+  const row = mapRow(fontScale);
+  const height = mapHeight(lessons.length, row);
+  const points = width > 0 ? mapPoints(lessons.length, width, row) : [];
+  const boxWidth = mapLabelWidth(fontScale, width);
   const next = nextLesson(lessons, done);
   const road = mapPath(points);
 
@@ -64,6 +68,9 @@ export function JourneyMap({ lessons, done, testID }: JourneyMapProps) {
             const art = hasLessonArt(lesson.key);
             const node = isNext ? MAP_NODE + 10 : MAP_NODE;
             const ring = isNext ? 4 : 2;
+            const left = mapBoxLeft(points[i].x, boxWidth, width);
+            // the box may stand off centre near the map's edges; the circle stays on the road
+            const shift = points[i].x - (left + boxWidth / 2);
             return (
               <View
                 key={lesson.key}
@@ -71,9 +78,9 @@ export function JourneyMap({ lessons, done, testID }: JourneyMapProps) {
                 role="listitem"
                 style={{
                   position: 'absolute',
-                  left: points[i].x - MAP_LABEL_W / 2,
+                  left,
                   top: points[i].y - 36,
-                  width: MAP_LABEL_W,
+                  width: boxWidth,
                 }}
               >
                 <Press
@@ -99,6 +106,7 @@ export function JourneyMap({ lessons, done, testID }: JourneyMapProps) {
                       borderColor: isNext ? theme.accent : color.main,
                       alignItems: 'center',
                       justifyContent: 'center',
+                      transform: [{ translateX: shift }],
                     }}
                   >
                     <LessonIcon lessonKey={lesson.key} size={28} color={finished ? '#FFFFFF' : color.main} />
@@ -111,13 +119,7 @@ export function JourneyMap({ lessons, done, testID }: JourneyMapProps) {
                       </View>
                     ) : null}
                   </View>
-                  <Txt
-                    size={type.sm}
-                    bold={isNext}
-                    center
-                    fit
-                    style={{ width: MAP_LABEL_W, direction: 'rtl' }}
-                  >
+                  <Txt size={type.sm} bold={isNext} center fit style={{ width: boxWidth, direction: 'rtl' }}>
                     {lessonTitle(lesson)}
                   </Txt>
                 </Press>

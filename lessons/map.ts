@@ -1,4 +1,5 @@
 // Geometry of the lesson map: where each stop stands and the road through the stops.
+import { LINE_HEIGHT, type } from '../ui/tokens';
 
 /** Height of one lesson's row; the map is the lesson count times this high. */
 export const MAP_ROW = 122;
@@ -18,14 +19,39 @@ export interface MapPoint {
 /** Keeps a stop's box 4 in from the map's edges. */
 const EDGE = MAP_LABEL_W / 2 + 4;
 
-export const mapHeight = (count: number): number => Math.max(0, count) * MAP_ROW;
+/** How far a finished stop's star reaches above its circle. */
+const STAR_OUT = 10;
 
-export function mapPoints(count: number, width: number): MapPoint[] {
+/**
+ * Height of one row at a text size. A larger text makes a stop's name, in at most two lines,
+ * taller: the row then grows so that the next lesson's name, under its larger circle, ends clear
+ * of the stop below and of that stop's star.
+ */
+export function mapRow(fontScale: number): number {
+  if (fontScale <= 1) return MAP_ROW;
+  const name = 2 * type.sm * fontScale * LINE_HEIGHT.fa;
+  return Math.max(MAP_ROW, Math.ceil(MAP_NODE + 10 + name + STAR_OUT + 4));
+}
+
+/**
+ * Width of a stop's box and name at a text size: as much wider as the text is larger, so that a
+ * name wraps as it does at the normal size, but never wider than the map allows.
+ */
+export const mapLabelWidth = (fontScale: number, width: number): number =>
+  Math.max(MAP_LABEL_W, Math.min(MAP_LABEL_W * fontScale, width - 8));
+
+/** Left edge of a stop's box of the given width: under the stop, but kept 4 in from the map's edges. */
+export const mapBoxLeft = (x: number, boxWidth: number, width: number): number =>
+  Math.max(4, Math.min(width - 4 - boxWidth, x - boxWidth / 2));
+
+export const mapHeight = (count: number, row = MAP_ROW): number => Math.max(0, count) * row;
+
+export function mapPoints(count: number, width: number, row = MAP_ROW): MapPoint[] {
   const points: MapPoint[] = [];
   const max = Math.max(EDGE, width - EDGE);
   for (let i = 0; i < count; i++) {
     const x = MAP_X_PATTERN[i % MAP_X_PATTERN.length] * width;
-    points.push({ x: Math.min(max, Math.max(EDGE, x)), y: MAP_ROW / 2 + MAP_ROW * i });
+    points.push({ x: Math.min(max, Math.max(EDGE, x)), y: row / 2 + row * i });
   }
   return points;
 }

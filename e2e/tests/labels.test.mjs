@@ -47,9 +47,18 @@ function cutTexts() {
   const vw = document.documentElement.clientWidth;
   const found = [];
   const name = (el) => (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 50);
+  // what is spoken, not shown: a region clipped to nothing
+  const clippedAway = (el) => {
+    for (let a = el; a; a = a.parentElement)
+      if (/^rect\(0(px)?,? 0(px)?,? 0(px)?,? 0(px)?\)$/.test(getComputedStyle(a).clip)) return true;
+    return false;
+  };
+  const label = (el) => el.getAttribute('aria-label') ?? name(el);
+  const CONTROLS =
+    '[role="button"], button, [role="radio"], [role="link"], a, input, [role="tab"], [role="switch"], [role="checkbox"]';
   for (const el of document.body.querySelectorAll('*')) {
     if (![...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim())) continue;
-    if (!el.checkVisibility({ visibilityProperty: true })) continue;
+    if (!el.checkVisibility({ visibilityProperty: true }) || clippedAway(el)) continue;
     const box = el.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) continue;
     const cs = getComputedStyle(el);
@@ -83,44 +92,122 @@ function cutTexts() {
     }
   }
 
-  // No two texts lie over each other: their drawn lines, not their boxes, are compared, each cut
-  // to what the boxes around it that clip (a scroller among them) leave in view.
-  const inView = (el, r) => {
-    let { left, top, right, bottom } = r;
+  // No text lies over another text, over a control it is not part of or over the painted part of
+  // a drawing (but for decorations hidden from the tree, and the parts of one picture): their
+  // drawn lines, not their boxes, are compared. A box that clips (overflow) cuts what of a thing
+  // shows; a scroller cuts what is inside it from what is outside, but two things in one scroller
+  // come into view together, wherever it is scrolled to, whatever clips around it.
+  const clipsOf = (el) => {
+    const clips = [];
     for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
       const cs = getComputedStyle(a);
       if (cs.overflowX === 'visible' && cs.overflowY === 'visible') continue;
-      const c = a.getBoundingClientRect();
-      left = Math.max(left, c.left);
-      right = Math.min(right, c.right);
-      top = Math.max(top, c.top);
-      bottom = Math.min(bottom, c.bottom);
+      clips.push({
+        el: a,
+        r: a.getBoundingClientRect(),
+        scrolls: /auto|scroll/.test(cs.overflowX + cs.overflowY),
+      });
+    }
+    return clips;
+  };
+  const seen = (item, other) => {
+    let { left, top, right, bottom } = item.r;
+    for (const c of item.clips) {
+      if (c.scrolls && c.el.contains(other.el)) break;
+      left = Math.max(left, c.r.left);
+      right = Math.min(right, c.r.right);
+      top = Math.max(top, c.r.top);
+      bottom = Math.min(bottom, c.r.bottom);
     }
     return right - left > 1 && bottom - top > 1 ? { left, top, right, bottom, height: bottom - top } : null;
   };
+  const common = (a, b) => {
+    const ra = seen(a, b);
+    const rb = ra && seen(b, a);
+    if (!rb) return null;
+    const r = {
+      left: Math.max(ra.left, rb.left),
+      right: Math.min(ra.right, rb.right),
+      top: Math.max(ra.top, rb.top),
+      bottom: Math.min(ra.bottom, rb.bottom),
+    };
+    return { ...r, w: r.right - r.left, h: r.bottom - r.top, ha: ra.height, hb: rb.height };
+  };
+  const PICTURE = '[role="img"]';
+  const shown = (el) => el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+
   const lines = [];
   for (const el of document.body.querySelectorAll('*')) {
     const texts = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim());
-    if (!texts.length || !el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+    if (!texts.length || !shown(el)) continue;
+    const clips = clipsOf(el);
     for (const t of texts) {
       const range = document.createRange();
       range.selectNodeContents(t);
-      for (const whole of range.getClientRects()) {
-        const r = inView(el, whole);
-        if (r) lines.push({ el, r });
-      }
+      for (const r of range.getClientRects()) if (r.width > 0 && r.height > 0) lines.push({ el, r, clips });
     }
   }
+  const controls = [];
+  for (const el of document.body.querySelectorAll(CONTROLS)) {
+    if (!shown(el)) continue;
+    const r = el.getBoundingClientRect();
+    if (r.width > 0 && r.height > 0) controls.push({ el, r, clips: clipsOf(el) });
+  }
+  const shapes = [];
+  for (const el of document.body.querySelectorAll(
+    'svg path, svg circle, svg ellipse, svg rect, svg polygon, svg polyline, svg line',
+  )) {
+    if (el.closest('defs, clipPath, mask, pattern, [aria-hidden="true"]') || !shown(el)) continue;
+    const cs = getComputedStyle(el);
+    const fill = cs.fill !== 'none' && Number(cs.fillOpacity) > 0;
+    const stroke = cs.stroke !== 'none' && Number(cs.strokeOpacity) > 0 && parseFloat(cs.strokeWidth) > 0;
+    const r = el.getBoundingClientRect();
+    if ((fill || stroke) && r.width + r.height > 0) shapes.push({ el, r, clips: clipsOf(el), fill, stroke });
+  }
+  // Whether the painted part of a shape covers some of the area, tried every 3 points.
+  const paints = (shape, area) => {
+    const m = shape.el.getScreenCTM()?.inverse();
+    if (!m) return false;
+    const svg = shape.el.ownerSVGElement;
+    let hits = 0;
+    for (let y = area.top + 1.5; y < area.bottom; y += 3) {
+      for (let x = area.left + 1.5; x < area.right; x += 3) {
+        const p = new DOMPoint(x, y).matrixTransform(m);
+        const q = svg.createSVGPoint();
+        q.x = p.x;
+        q.y = p.y;
+        if ((shape.fill && shape.el.isPointInFill(q)) || (shape.stroke && shape.el.isPointInStroke(q)))
+          hits++;
+        if (hits > 1) return true;
+      }
+    }
+    return false;
+  };
+  const related = (a, b) => a === b || a.contains(b) || b.contains(a);
+  const what = (el) =>
+    el.closest('svg')
+      ? `a drawing${el.closest('svg').closest(CONTROLS) ? ` in «${label(el.closest('svg').closest(CONTROLS))}»` : ''}`
+      : `«${label(el)}»`;
   for (let i = 0; i < lines.length; i++) {
+    const a = lines[i];
     for (let j = i + 1; j < lines.length; j++) {
-      const a = lines[i];
       const b = lines[j];
-      if (a.el === b.el || a.el.contains(b.el) || b.el.contains(a.el)) continue;
-      const w = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
-      const h = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
+      if (related(a.el, b.el)) continue;
+      const c = common(a, b);
       // line boxes of neighbouring lines may touch; glyphs over glyphs cover more than a few points
-      if (w > 4 && h > Math.min(a.r.height, b.r.height) * 0.35)
+      if (c && c.w > 4 && c.h > Math.min(c.ha, c.hb) * 0.35)
         found.push(`over each other: «${name(a.el)}» and «${name(b.el)}»`);
+    }
+    for (const b of controls) {
+      if (related(a.el, b.el)) continue;
+      const c = common(a, b);
+      if (c && c.w > 2 && c.h > 2) found.push(`over a control: «${name(a.el)}» and ${what(b.el)}`);
+    }
+    for (const b of shapes) {
+      if (a.el.contains(b.el) || a.el.closest(PICTURE) === b.el.closest(PICTURE)) continue;
+      const c = common(a, b);
+      if (c && c.w > 1 && c.h > 1 && paints(b, c))
+        found.push(`over a drawing: «${name(a.el)}» and ${what(b.el)}`);
     }
   }
 
@@ -133,9 +220,7 @@ function cutTexts() {
     }
     return false;
   };
-  for (const el of document.body.querySelectorAll(
-    '[role="button"], button, [role="radio"], [role="link"], a, input',
-  )) {
+  for (const el of document.body.querySelectorAll(CONTROLS)) {
     if (!el.checkVisibility({ visibilityProperty: true })) continue;
     const r = el.getBoundingClientRect();
     if (r.width === 0 || r.height === 0) continue;
@@ -143,7 +228,7 @@ function cutTexts() {
     const below = (r.top < -1 || r.bottom > vh + 1) && !scrolls(el);
     if (sideways || below)
       found.push(
-        `control off the screen (${Math.round(r.left)},${Math.round(r.top)}..${Math.round(r.right)},${Math.round(r.bottom)}): «${el.getAttribute('aria-label') ?? name(el)}»`,
+        `control off the screen (${Math.round(r.left)},${Math.round(r.top)}..${Math.round(r.right)},${Math.round(r.bottom)}): «${label(el)}»`,
       );
   }
   return [...new Set(found)];
@@ -182,6 +267,62 @@ const PARENT_ROUTES = [
 
 describe('labels fit', () => {
   const shared = sharedStack();
+
+  // Each lesson's name on the map, plain and as the next lesson's (bold, under a larger circle),
+  // above stops with and without their star: another tab of the app finishes the lessons one
+  // after the other, then all but one, and the map follows.
+  test('the lesson map at the largest text size, as lessons are finished', async () => {
+    for (const [viewport, themeMode] of [
+      [{ width: 360, height: 640 }, 'light'],
+      [{ width: 320, height: 568 }, 'dark'],
+    ]) {
+      const app = await openApp(shared.stack, {
+        browser: shared.browser,
+        viewport,
+        seed: {
+          mivo_settings_v1: JSON.stringify({ fontScale: 1.3, reciter: 'talvor', themeMode, soundOn: true }),
+        },
+      });
+      const { page, context } = app;
+      const faults = {};
+      try {
+        await page.getByTestId(`map-stop-${byPosition[0].key}`).waitFor({ timeout: 20000 });
+        const road = await page
+          .locator('[role="listitem"][data-testid^="map-stop-"]')
+          .evaluateAll((els) => els.map((e) => e.dataset.testid.slice('map-stop-'.length)));
+        assert.equal(road.length, pack.lessons.length);
+        // a page of the same site that does not run the app
+        const other = await context.newPage();
+        await other.goto(`${shared.stack.appUrl}/metadata.json`);
+        const states = [
+          ...road.map((_, n) => [road.slice(0, n), `the first ${n} finished`]),
+          [road, 'all finished'],
+          ...road.map((key) => [road.filter((k) => k !== key), `all but ${key} finished`]),
+        ];
+        for (const [finished, what] of states) {
+          const done = Object.fromEntries(finished.map((k) => [k, T]));
+          await other.evaluate(
+            (rec) => localStorage.setItem('mivo_progress_v1', rec),
+            JSON.stringify({ done, step: {}, last: null, touched: {} }),
+          );
+          await page.waitForFunction(
+            ({ stars, next }) =>
+              document.querySelectorAll('[data-testid="map-stop-star"]').length === stars &&
+              (!next ||
+                /، درس بعدی$/.test(
+                  document.querySelector(`[data-testid="lesson-item-${next}"]`).getAttribute('aria-label'),
+                )),
+            { stars: finished.length, next: road.find((k) => !finished.includes(k)) },
+          );
+          // each fault once, with the first state that shows it
+          for (const f of await page.evaluate(cutTexts)) faults[f] ??= what;
+        }
+      } finally {
+        await app.close();
+      }
+      assert.deepEqual(faults, {}, `${viewport.width}×${viewport.height}, ${themeMode}`);
+    }
+  });
 
   for (const [viewport, fontScale] of [
     [{ width: 360, height: 640 }, 1.3],

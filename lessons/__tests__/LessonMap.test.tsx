@@ -6,7 +6,8 @@ import type { Lesson } from '../../content/types';
 import { themes } from '../../ui/tokens';
 import { hasLessonArt } from '../LessonIcon';
 import { JourneyMap } from '../LessonMap';
-import { MAP_LABEL_W, MAP_NODE, MAP_ROW, MAP_X_PATTERN, mapPath, mapPoints } from '../map';
+import { useSettings } from '../../core/settings';
+import { mapBoxLeft, MAP_LABEL_W, MAP_NODE, MAP_ROW, MAP_X_PATTERN, mapPath, mapPoints } from '../map';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 const { router } = jest.requireMock('expo-router') as { router: { push: jest.Mock } };
@@ -36,6 +37,16 @@ describe('map geometry', () => {
       expect(p.y).toBe(61 + 122 * i);
     });
     expect(points).toHaveLength(n);
+  });
+
+  test.each([
+    // stop x, box width, map width, box left
+    [180, 150, 360, 105],
+    [79, 195, 288, 4],
+    [209, 195, 288, 89],
+    [79, 150, 150, 4],
+  ])('a box %#: under the stop, 4 in from the edges', (x, w, width, left) => {
+    expect(mapBoxLeft(x, w, width)).toBe(left);
   });
 
   test('the road leaves each stop straight down and enters the next from above', () => {
@@ -115,6 +126,32 @@ describe('the map', () => {
     expect(plain(screen.getByTestId(`lesson-item-${a.key}`).props.accessibilityLabel)).toMatch(/، درس بعدی$/);
     fireEvent.press(screen.getByTestId(`lesson-item-${a.key}`));
     expect(router.push).toHaveBeenCalledWith(`/lesson/${a.key}`);
+  });
+
+  // At 1.3 a row holds two lines of the next lesson's bold name (15 × 1.3 × 1.75 each) under its
+  // 74 circle and the star of the stop below, reaching 10 above that circle, 4 apart: 157 high.
+  test('at the largest text size the rows grow, the boxes widen within the map and the circles stay on the road', () => {
+    useSettings.setState({ fontScale: 1.3 });
+    try {
+      render(<JourneyMap testID="map" lessons={shipped.slice(0, 3)} done={{}} />);
+      expect(StyleSheet.flatten(screen.getByTestId('map').props.style).height).toBe(3 * 157);
+      setWidth(288);
+      const xs = mapPoints(3, 288, 157).map((p) => p.x);
+      shipped.slice(0, 3).forEach((l, i) => {
+        const box = boxOf(l.key);
+        expect(box.width).toBeCloseTo(195, 6);
+        expect(box.left).toBeGreaterThanOrEqual(4);
+        expect(box.left + box.width).toBeLessThanOrEqual(284);
+        expect(box.top).toBe(157 / 2 + 157 * i - 36);
+        const shift = (circleOf(l.key).transform as { translateX: number }[])[0].translateX;
+        expect(box.left + box.width / 2 + shift).toBeCloseTo(xs[i], 6);
+      });
+      // a map narrower than the widened boxes holds them 4 in from its edges
+      setWidth(180);
+      for (const l of shipped.slice(0, 3)) expect(boxOf(l.key)).toMatchObject({ left: 4, width: 172 });
+    } finally {
+      useSettings.setState({ fontScale: 1 });
+    }
   });
 
   test('a new width moves the stops', () => {
