@@ -92,6 +92,7 @@ describe('media addresses', () => {
 
   test.each([
     ['/media/lesson one.mp3', 'media_lesson_one.mp3'],
+    ['media/lesson.mp3', 'media_lesson.mp3'],
     ['https://cdn.a.org/media/a.mp3', 'media_a.mp3'],
     ['https://a.com/x/a b.mp3', 'x_a_b.mp3'],
     ['https://b.com/x/a_b.mp3', 'x_a_b.mp3'],
@@ -126,6 +127,10 @@ describe('media addresses', () => {
       throw new Error('io');
     });
     expect(mediaUri('/media/a.mp3')).toBe('http://api.test/media/a.mp3');
+    files.fileSize.mockImplementationOnce(() => {
+      throw new Error('io');
+    });
+    expect(missing(['/media/a.mp3'])).toEqual(['/media/a.mp3']);
   });
 });
 
@@ -212,7 +217,7 @@ describe('the narration player', () => {
     expect(current().play).toHaveBeenCalled();
     expect(n()).toMatchObject({ url: '/media/a.mp3', playing: true, loading: true, error: false });
     act(() => current().emit({ playing: true, currentTime: 0.2 }));
-    expect(n().loading).toBe(false);
+    expect(n()).toMatchObject({ playing: true, loading: false });
   });
 
   test('the same value pauses and plays on without a new source or the start action', () => {
@@ -227,6 +232,7 @@ describe('the narration player', () => {
     n().toggle('/media/a.mp3');
     expect(n().playing).toBe(true);
     expect(p.replace).not.toHaveBeenCalled();
+    expect(p.seekTo).not.toHaveBeenCalled();
     expect(hook).not.toHaveBeenCalled();
   });
 
@@ -246,6 +252,16 @@ describe('the narration player', () => {
     expect(p.replace).not.toHaveBeenCalled();
     expect(hook).not.toHaveBeenCalled();
     expect(n().playing).toBe(true);
+    // a pause in the replay goes on from where it was
+    n().toggle('/media/a.mp3');
+    n().toggle('/media/a.mp3');
+    expect(p.seekTo).toHaveBeenCalledTimes(1);
+  });
+
+  test('an end reported before the source has sounded does not end it', () => {
+    n().toggle('/media/a.mp3');
+    act(() => current().emit({ playing: false, currentTime: 0, didJustFinish: true }));
+    expect(n()).toMatchObject({ url: '/media/a.mp3', playing: true });
   });
 
   test('another value starts afresh on the same audio player', () => {
@@ -292,5 +308,33 @@ describe('the narration player', () => {
     expect(old.release).toHaveBeenCalled();
     expect(current()).not.toBe(old);
     expect(n()).toMatchObject({ url: '/media/d.mp3', playing: true, error: false });
+    // events of the dropped player change nothing
+    act(() => old.emit({ isLoaded: false, error: 'Playback error' }));
+    act(() => old.emit({ playing: false, currentTime: 3, didJustFinish: true }));
+    expect(n()).toMatchObject({ url: '/media/d.mp3', playing: true, error: false });
+  });
+
+  test('a status that carries an error fails at once; the button then loads the file again', () => {
+    n().toggle('/media/a.mp3');
+    const p = current();
+    act(() => p.emit({ isLoaded: false, error: 'Playback error (code 4)' }));
+    expect(n()).toMatchObject({ playing: false, loading: false, error: true });
+    p.replace.mockClear();
+    n().toggle('/media/a.mp3');
+    expect(p.replace).toHaveBeenCalledWith({ uri: 'http://api.test/media/a.mp3' });
+    expect(n()).toMatchObject({ playing: true, loading: true, error: false });
+  });
+
+  test('a narration that keeps moving plays past 15 s; one that stops moving for 15 s fails', () => {
+    n().toggle('/media/a.mp3');
+    for (let t = 1; t <= 6; t++) {
+      act(() => current().emit({ playing: true, currentTime: t }));
+      act(() => jest.advanceTimersByTime(10000));
+    }
+    expect(n()).toMatchObject({ playing: true, error: false });
+    // the same position again is no move
+    act(() => current().emit({ playing: true, currentTime: 6 }));
+    act(() => jest.advanceTimersByTime(5000));
+    expect(n()).toMatchObject({ url: '/media/a.mp3', playing: false, error: true });
   });
 });
