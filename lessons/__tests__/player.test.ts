@@ -212,10 +212,22 @@ describe('play', () => {
       current().emit({ playing: false, currentTime: 2, didJustFinish: true });
     });
     expect(state().index).toBe(1);
-    // a late end before the new source has sounded is not this track's end
+    // a late end before the new source has sounded is not this track's end, even once the
+    // browser's player has said it plays
+    act(() => current().emit({ isLoaded: true, playing: true, currentTime: 0 }));
     act(() => current().emit({ playing: false, currentTime: 2, didJustFinish: true }));
     expect(state().index).toBe(1);
     expect(played().slice(before)).toEqual([url('001001'), url('112001')]);
+  });
+
+  test('the last end of a run reported twice counts one completion', () => {
+    state().play('S112', TRACKS, 3, 'all');
+    act(() => {
+      current().emit({ playing: true, currentTime: 0.5 });
+      current().emit({ playing: false, currentTime: 2, didJustFinish: true });
+      current().emit({ playing: false, currentTime: 2, didJustFinish: true });
+    });
+    expect(counted.mock.calls.filter(([e]) => e === 'audio_complete')).toHaveLength(1);
   });
 
   test('loading ends only once the position has moved, not when the player merely says it plays', () => {
@@ -309,7 +321,22 @@ describe('failures', () => {
     expect(current().source.uri).toBe(url('112001'));
     // events of the dropped player change nothing
     act(() => old.emit({ playing: false, currentTime: 3, didJustFinish: true }));
-    expect(state()).toMatchObject({ playing: true, index: 1 });
+    act(() => old.emit({ isLoaded: false, error: 'Playback error' }));
+    expect(state()).toMatchObject({ playing: true, index: 1, error: false });
+  });
+
+  test('a start that throws, of the next track or of the retry, fails at once', () => {
+    state().play('S112', TRACKS, 0, 'all');
+    current().play.mockImplementationOnce(() => {
+      throw new Error('no output');
+    });
+    soundThrough();
+    expect(state()).toMatchObject({ index: 1, playing: false, loading: false, error: true });
+    current().play.mockImplementationOnce(() => {
+      throw new Error('no output');
+    });
+    act(() => state().toggle());
+    expect(state()).toMatchObject({ index: 1, playing: false, loading: false, error: true });
   });
 
   test('the audio mode is asked for once, without waiting, and its failure is ignored', () => {
@@ -337,6 +364,7 @@ describe('toggle and stop', () => {
     state().toggle();
     expect(state().playing).toBe(true);
     expect(played()).toHaveLength(sources);
+    expect(current().seekTo).not.toHaveBeenCalled();
     expect(counted).not.toHaveBeenCalled();
   });
 
@@ -348,6 +376,13 @@ describe('toggle and stop', () => {
     state().toggle();
     expect(current().seekTo).toHaveBeenCalledWith(0);
     expect(state()).toMatchObject({ playing: true, index: 3 });
+    // the end reported once more, late, does not end the replay
+    act(() => current().emit({ playing: false, currentTime: 2, didJustFinish: true }));
+    expect(state().playing).toBe(true);
+    // a pause in the replay goes on from where it was
+    state().toggle();
+    state().toggle();
+    expect(current().seekTo).toHaveBeenCalledTimes(1);
     soundThrough();
     expect(state().playing).toBe(false);
   });
