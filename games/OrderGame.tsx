@@ -147,6 +147,7 @@ function OrderPlay({ lesson, lessons }: { lesson: Lesson; lessons: readonly Less
             .map((v) => (
               <Press
                 key={v.number}
+                guard
                 testID={`verse-${v.number}`}
                 // Named by the verse itself, so read in Arabic.
                 {...(ARABIC as object)}

@@ -3,11 +3,24 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { PROFILE_KEY, plain, sharedStack, shippedPack, spinnersGone } from '../harness.mjs';
+import {
+  loosely,
+  PROFILE_KEY,
+  plain,
+  sharedStack,
+  shippedPack,
+  spinnersGone,
+  toAscii,
+} from '../harness.mjs';
 
 const pack = shippedPack();
 const surah = pack.lessons.find((l) => l.kind === 'surah' && l.verses.length >= 2 && l.verses.length <= 6);
 const life = pack.lessons.find((l) => l.kind === 'life' && l.path && l.situations?.length >= 3);
+// A surah long enough to be built in more than one section.
+const long = pack.lessons.find((l) => l.kind === 'surah' && l.verses.length > 6);
+
+/** A microphone that answers yes without asking and sends a test tone. */
+const FAKE_MIC = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
 
 /** The app in a phone's browser: a small touch screen. */
 async function openPhone(shared, path) {
@@ -30,8 +43,12 @@ async function openPhone(shared, path) {
   return { page, cdp, close: () => context.close() };
 }
 
-/** One finger tap at the centre of what the locator finds, through the browser's touch input. */
+/**
+ * One finger tap at the centre of what the locator finds, through the browser's touch input,
+ * brought on screen first.
+ */
 async function tap(phone, locator) {
+  await locator.scrollIntoViewIfNeeded();
   const box = await locator.boundingBox();
   assert.ok(box, 'nothing to tap');
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -138,6 +155,85 @@ describe('a double tap acts once', () => {
       await tapThenTapNew(phone, last, phone.page.getByRole('button', { name: 'دوباره' }));
       await phone.page.getByTestId('game-end').waitFor({ timeout: 1000 });
       assert.equal(await phone.page.getByTestId('game-end').isVisible(), true);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  test('a section’s last verse and «ادامه سوره» each act once', async () => {
+    const phone = await openPhone(shared, `/order/${long.key}`);
+    try {
+      const more = phone.page.getByRole('button', { name: 'ادامه سوره' });
+      await phone.page.getByTestId(`verse-${long.verses[0].number}`).waitFor({ timeout: 20000 });
+      await spinnersGone(phone.page);
+      const cards = phone.page.locator('[data-testid^="verse-"]');
+      const section = long.verses.slice(0, await cards.count());
+      for (const v of section.slice(0, -1)) {
+        await tap(phone, phone.page.getByTestId(`verse-${v.number}`));
+        await phone.page.getByTestId(`verse-${v.number}`).waitFor({ state: 'detached' });
+        await phone.page.waitForTimeout(350);
+      }
+      await tapThenTapNew(phone, phone.page.getByTestId(`verse-${section.at(-1).number}`), more);
+      assert.equal(await more.count(), 1, 'the section was left by the second tap');
+      // The next section's cards come where the finished section and its button were.
+      await tapThenTapNew(phone, more, cards.first());
+      // Neither placed nor marked as coming later: the line is the one a new section starts with.
+      await phone.page
+        .getByTestId('app-behind-block')
+        .getByText(loosely('آفرین! حالا ادامه سوره را بساز.'))
+        .waitFor({ timeout: 1000 });
+    } finally {
+      await phone.close();
+    }
+  });
+
+  test('the family cards come one at a time', async () => {
+    const phone = await openPhone(shared, '/family');
+    try {
+      const first = phone.page.getByRole('button', { name: 'کارت اول را بردار' });
+      await first.waitFor({ timeout: 20000 });
+      await spinnersGone(phone.page);
+      // The card and its next-turn button come where the rules and the first card's button were.
+      await doubleTap(phone, first);
+      const count = () => phone.page.getByText(/^کارت \S+ از \S+$/).innerText().then(toAscii);
+      assert.match(await count(), /^کارت 1 از /);
+      await doubleTap(phone, phone.page.getByRole('button', { name: 'نوبت نفر بعد' }));
+      assert.match(await count(), /^کارت 2 از /);
+    } finally {
+      await phone.close();
+    }
+  });
+});
+
+describe('a double tap on the recorder’s stop', () => {
+  const shared = sharedStack({ browser: { args: FAKE_MIC } });
+
+  test('keeps the take: no new recording starts over it, and it plays', async () => {
+    const phone = await openPhone(shared, `/record/${surah.key}`);
+    try {
+      const record = phone.page.getByRole('button', { name: 'بخوان و ضبط کن', exact: true });
+      await record.waitFor({ timeout: 20000 });
+      await spinnersGone(phone.page);
+      await tap(phone, record);
+      const stop = phone.page.getByRole('button', { name: /^ایست/ });
+      await phone.page.getByText('ایست (۱ ثانیه)').waitFor({ timeout: 5000 });
+      // The record button comes back in the place of the stop, at the recorder's next look.
+      await tapThenTapNew(phone, stop, phone.page.getByRole('button', { name: /بخوان و ضبط کن$/ }));
+      await phone.page.waitForTimeout(500);
+      assert.equal(await stop.count(), 0, 'a new recording started');
+      await phone.page.evaluate(() => {
+        const w = window;
+        w.__played = [];
+        const play = HTMLMediaElement.prototype.play;
+        HTMLMediaElement.prototype.play = function () {
+          w.__played.push(this.currentSrc || this.src);
+          return play.call(this);
+        };
+      });
+      await tap(phone, phone.page.getByRole('button', { name: 'صدای من', exact: true }));
+      await phone.page.waitForFunction(() => (window.__played ?? []).some((s) => s.startsWith('blob:')));
+      await tap(phone, phone.page.getByRole('button', { name: 'نگه داشتن در دفتر صدای من' }));
+      await phone.page.getByText(loosely('صدایت برای این آیه در دفتر هست.')).waitFor();
     } finally {
       await phone.close();
     }

@@ -28,6 +28,7 @@ describe('games', () => {
       await page.waitForURL(/\/pick\/order$/);
       await page.getByTestId(`pick-${lesson.key}`).click();
       await page.waitForURL(new RegExp(`/order/${lesson.key}$`));
+      await page.waitForTimeout(SETTLE);
 
       // A verse out of turn is only marked.
       const last = lesson.verses[lesson.verses.length - 1].number;
@@ -99,6 +100,7 @@ describe('games', () => {
           if (await continued.count()) {
             await page.waitForTimeout(SETTLE);
             await continued.click();
+            await page.waitForTimeout(SETTLE);
           }
           await page.getByTestId(`verse-${verse.number}`).click();
           await page.getByTestId(`verse-${verse.number}`).waitFor({ state: 'detached' });
