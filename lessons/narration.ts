@@ -155,14 +155,16 @@ export const useNarration = create<NarrationState>()((set, get) => {
       return;
     }
     const going = isSounding(status);
-    if (going) {
+    // Only a source seen sounding before its end has ended: a late end of the source before
+    // (the player was just given this one) does not count.
+    if (going && !status.didJustFinish) {
       underWay = true;
-      if (status.currentTime !== lastTime && !status.didJustFinish) {
+      if (status.currentTime !== lastTime) {
         lastTime = status.currentTime;
         if (get().playing) armWatchdog();
       }
-      if (get().loading) set({ loading: false });
     }
+    if (going && get().loading) set({ loading: false });
     if (status.didJustFinish && underWay) {
       finished = true;
       watchdog.clear();

@@ -258,6 +258,21 @@ describe('the narration player', () => {
     expect(p.seekTo).toHaveBeenCalledTimes(1);
   });
 
+  test('a late end of the narration before does not end the next one', () => {
+    n().toggle('/media/a.mp3');
+    const p = current();
+    act(() => p.emit({ playing: true, currentTime: 2.5 }));
+    n().toggle('/media/b.mp3');
+    // the end of the first source, reported after the player was given the second
+    act(() => p.emit({ playing: false, currentTime: 3, didJustFinish: true }));
+    expect(n()).toMatchObject({ url: '/media/b.mp3', playing: true });
+    act(() => {
+      p.emit({ playing: true, currentTime: 0.4 });
+      p.emit({ playing: false, currentTime: 4, didJustFinish: true });
+    });
+    expect(n()).toMatchObject({ url: '/media/b.mp3', playing: false });
+  });
+
   test('an end reported before the source has sounded does not end it', () => {
     n().toggle('/media/a.mp3');
     act(() => current().emit({ playing: false, currentTime: 0, didJustFinish: true }));
