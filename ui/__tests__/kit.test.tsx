@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 
 import { useSettings } from '../../core/settings';
 import { Btn, Dots, QuranText, Txt } from '../kit';
-import { faDigits, fonts, lessonColor, LESSON_COLORS, themes } from '../tokens';
+import { faDigits, fonts, lessonColor, LESSON_COLORS, LINE_HEIGHT, themes } from '../tokens';
 
 describe('lessonColor', () => {
   test.each([
@@ -50,6 +50,7 @@ describe('digits', () => {
     expect(screen.getByText('8')).toBeTruthy();
     const style = Object.assign({}, ...[t.props.style].flat(3).filter(Boolean));
     expect(style.fontSize).toBeCloseTo(13);
+    expect(style.lineHeight).toBeCloseTo(13 * LINE_HEIGHT.fa);
     expect(style.fontFamily).toBe(fonts.regular);
   });
 });
@@ -127,6 +128,17 @@ describe('components', () => {
       themes.light.border,
       themes.light.border,
     ]);
+  });
+
+  test('a label to read whole shrinks to two lines on the phone, never cut short; other text wraps freely', () => {
+    render(
+      <>
+        <Txt fit>برچسب</Txt>
+        <Txt>متن</Txt>
+      </>,
+    );
+    expect(screen.getByText('برچسب').props).toMatchObject({ numberOfLines: 2, adjustsFontSizeToFit: true });
+    expect(screen.getByText('متن').props.numberOfLines).toBeUndefined();
   });
 
   test('the night palette recolours the kit', () => {

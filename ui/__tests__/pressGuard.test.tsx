@@ -1,10 +1,21 @@
 // The double-tap rule: a control that appeared in answer to a press ignores the same finger's
 // second tap, and nothing else.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Switch, Text } from 'react-native';
 
-import { announce, Btn, ChoiceGroup, headingA11y, Pill, Press } from '../kit';
+import {
+  announce,
+  Btn,
+  ChoiceGroup,
+  Dots,
+  headingA11y,
+  Pill,
+  Press,
+  spoken,
+  SwitchRow,
+  useAnnounce,
+} from '../kit';
 import { ignoresPress, resetPressGuard, setPressClock, SETTLE_MS } from '../pressGuard';
 
 describe('ignoresPress', () => {
@@ -69,6 +80,8 @@ describe('the guard in the kit', () => {
       );
     }
     render(<Turns guard />);
+    // pressed well after it was drawn: it is the change of name that starts the settling
+    clock += 1000;
     fireEvent.press(screen.getByLabelText('کارت ۱'));
     clock += 100;
     fireEvent.press(screen.getByLabelText('کارت ۲'));
@@ -108,6 +121,84 @@ describe('what the kit tells the screen reader on the phone', () => {
     announce('');
     expect(spy.mock.calls).toEqual([['درست فکر کردی!']]);
     spy.mockRestore();
+  });
+
+  test.each([
+    ['an enabled button', { label: 'برو' }, 'button', { disabled: false }],
+    ['a disabled button', { label: 'برو', disabled: true }, 'button', { disabled: true }],
+    [
+      'a checked switch',
+      { role: 'switch', label: 'صدا', checked: true },
+      'switch',
+      { checked: true, selected: undefined },
+    ],
+    [
+      'a checkbox left off',
+      { role: 'checkbox', label: 'صدا', checked: false },
+      'checkbox',
+      { checked: false, selected: undefined },
+    ],
+    [
+      'a chosen radio',
+      { role: 'radio', label: 'صدا', checked: true },
+      'radio',
+      { checked: true, selected: true },
+    ],
+  ] as const)('%s carries its state', (_, props, role, state) => {
+    render(<Press {...props} onPress={() => {}} />);
+    const el = screen.getByRole(role, { name: props.label });
+    expect(el.props.accessibilityState).toEqual({
+      checked: undefined,
+      selected: undefined,
+      disabled: false,
+      ...state,
+    });
+  });
+
+  test('a control without a label of its own is named by its text', () => {
+    render(
+      <Press onPress={() => {}}>
+        <Text>درس ۳</Text>
+      </Press>,
+    );
+    expect(screen.getByRole('button', { name: 'درس ۳' }).props.accessibilityLabel).toBeUndefined();
+  });
+
+  test('a setting row is one switch: the drawn switch inside it is hidden', () => {
+    render(<SwitchRow value onChange={() => {}} label="صدای بازی" color="#26A269" />);
+    expect(isHiddenFromAccessibility(screen.UNSAFE_getByType(Switch))).toBe(true);
+    expect(screen.getByRole('switch', { name: 'صدای بازی' }).props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+  });
+
+  test('the step dots are one picture named by the step', () => {
+    render(<Dots total={4} current={2} />);
+    expect(screen.getByRole('image', { name: 'گام 3 از 4' })).toBeTruthy();
+  });
+
+  test('a line said by useAnnounce is spoken when it changes to a new text, not when drawn first or kept', () => {
+    const spy = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+    function Says({ text }: { text: string | null }) {
+      useAnnounce(text);
+      return null;
+    }
+    render(<Says text="آفرین" />);
+    screen.rerender(<Says text="آفرین" />);
+    screen.rerender(<Says text="دوباره امتحان کن" />);
+    screen.rerender(<Says text={null} />);
+    screen.rerender(<Says text="آفرین" />);
+    expect(spy.mock.calls).toEqual([['دوباره امتحان کن'], ['آفرین']]);
+    spy.mockRestore();
+  });
+
+  test.each([
+    [['فصل 2', 'بسته', 'یک خط'], 'فصل ۲، بسته، یک خط'],
+    [['بازی', null, undefined, false, '', 'تمام شده'], 'بازی، تمام شده'],
+    [[3, 'ستاره'], '۳، ستاره'],
+    [[null, ''], ''],
+  ] as const)('the spoken label of %p is %p', (parts, label) => {
+    expect(spoken(...parts)).toBe(label);
   });
 
   test('a press on a plain control still acts', () => {
