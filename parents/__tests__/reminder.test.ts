@@ -6,7 +6,6 @@ import {
   DEFAULT_PLAN,
   normalizePlan,
   notificationWeekday,
-  REMINDER_KEY,
   useReminder,
   WEEKDAYS,
   type ReminderPlan,
@@ -20,7 +19,10 @@ jest.mock('../notify', () => ({
   scheduleWeekly: jest.fn(),
 }));
 const layer = notify as jest.Mocked<typeof notify>;
+const fresh = useReminder.getState();
 
+// Written as earlier versions stored it: a changed key would lose the plan kept on the phone.
+const REMINDER_KEY = 'mivo_reminder_v1';
 const strip = (s: string) => s.replace(/\u200c/g, '');
 const plan = (p: Partial<ReminderPlan>): ReminderPlan => ({ ...DEFAULT_PLAN, ...p });
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -175,6 +177,10 @@ describe('applying a plan', () => {
 });
 
 describe('the reminder store', () => {
+  test('a fresh store holds the default plan and no refusal to show', () => {
+    expect(fresh).toMatchObject({ plan: DEFAULT_PLAN, denied: false });
+  });
+
   test.each([
     ['nothing stored', null, DEFAULT_PLAN],
     ['unreadable text', '{oops', DEFAULT_PLAN],

@@ -1,8 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { hit, isSafeUrl, pickModal, seenKey, SEEN_KEY, usePromos, type Promo } from '../promoStore';
+import { hit, isSafeUrl, pickModal, seenKey, usePromos, type Promo } from '../promoStore';
 
 jest.mock('../../core/config', () => ({ API_BASE: 'http://api.test', APP_ID: 'mivo' }));
+
+// Written as earlier versions stored it: a changed key would show every dialog again.
+const SEEN_KEY = 'promo_seen_v1';
 
 const ULID_A = '01HZZZZZZZZZZZZZZZZZZZZZZA';
 const ULID_B = '01HZZZZZZZZZZZZZZZZZZZZZZB';
