@@ -2,10 +2,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { isOnline, resetOnline } from '../../core/online';
-import { BUNDLE_KEY, SHIPPED_BUNDLE, useContent } from '../store';
+import { SHIPPED_BUNDLE, useContent } from '../store';
 import type { ContentBundle } from '../types';
 import { bundleProblems, isBundle, isUsableBundle } from '../validate';
 
+// Written as earlier versions stored it: a changed key would drop the newer pack kept on the phone.
+const BUNDLE_KEY = 'mivo_bundle_v1';
 const newer = (): ContentBundle => ({ ...structuredClone(SHIPPED_BUNDLE), version: 'b'.repeat(40) });
 const reply = (status: number, body: unknown) =>
   Promise.resolve({ status, ok: status < 300, json: () => Promise.resolve(body) } as Response);

@@ -120,6 +120,10 @@ describe('repeat rules', () => {
 
   test('the chip cycles 1, 3, 5', () => expect(REPEAT_CHOICES).toEqual([1, 3, 5]));
 
+  test('a fresh player sounds a verse once', () => {
+    expect(initial).toMatchObject({ repeat: 1, played: 0, lesson: null, playing: false });
+  });
+
   test.each([
     [0, 1],
     [7, 5],
