@@ -3,7 +3,7 @@
 import { Ionicons } from '../ui/icons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Image, Modal, View } from 'react-native';
+import { Image, Modal, ScrollView, View } from 'react-native';
 
 import { playChime } from '../games/chime';
 import { Btn, Card, dialogName, imageA11y, Screen, SectionTitle, Txt, type, useTheme } from '../ui/kit';
@@ -96,14 +96,10 @@ function Shortfall({ item, money, onClose }: { item: ShopItem | null; money: num
       animationType="fade"
       onRequestClose={onClose}
     >
-      <View
-        style={{
-          flex: 1,
-          backgroundColor: theme.scrim,
-          alignItems: 'center',
-          justifyContent: 'center',
-          padding: 24,
-        }}
+      {/* At a large text size, or on a low window, the card scrolls: its buttons stay in reach. */}
+      <ScrollView
+        style={{ flex: 1, backgroundColor: theme.scrim }}
+        contentContainerStyle={{ flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}
       >
         {item ? (
           <Card style={{ width: '100%', maxWidth: 420, alignItems: 'center', gap: 12 }}>
@@ -130,7 +126,7 @@ function Shortfall({ item, money, onClose }: { item: ShopItem | null; money: num
             <Btn title="باشد" kind="soft" style={{ alignSelf: 'stretch' }} onPress={onClose} />
           </Card>
         ) : null}
-      </View>
+      </ScrollView>
     </Modal>
   );
 }

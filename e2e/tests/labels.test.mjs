@@ -15,8 +15,8 @@ const longest = [...pack.lessons].sort((a, b) => b.name.length - a.name.length)[
 const life = longest.kind === 'life' ? longest : lifeLessons[0];
 const T = '2026-11-20T08:00:00.000Z';
 
-// A returning child: a name, nine finished lessons, games and missions, a drawing, the longest
-// lesson opened last and left half way.
+// A returning child: a name, nine finished lessons, games and missions, a drawing, stars spent on
+// the garden, the longest lesson opened last and left half way.
 const finished = byPosition.slice(0, 9).map((l) => l.key);
 const seed = (fontScale) => ({
   mivo_settings_v1: JSON.stringify({
@@ -39,6 +39,9 @@ const seed = (fontScale) => ({
       [lifeLessons[0].key]: { state: 'done', at: T },
       [lifeLessons[1].key]: { state: 'pending', at: T },
     },
+    // of the twelve stars earned, one is left
+    owned: ['d-butterfly', 'd-can', 'd-fence', 'd-birdhouse'],
+    spent: 11,
   }),
 });
 
@@ -134,7 +137,11 @@ function cutTexts() {
     return { ...r, w: r.right - r.left, h: r.bottom - r.top, ha: ra.height, hb: rb.height };
   };
   const PICTURE = '[role="img"]';
-  const shown = (el) => el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+  // an open dialog covers the screen under it: what is beneath is not seen
+  const dialog = [...document.querySelectorAll('[aria-modal="true"]')].find((d) => d.checkVisibility());
+  const shown = (el) =>
+    (!dialog || dialog.contains(el)) &&
+    el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
 
   const lines = [];
   for (const el of document.body.querySelectorAll('*')) {
@@ -358,6 +365,12 @@ describe('labels fit', () => {
             await page.getByTestId('step-next').click();
           }
         }
+
+        // the shop's dialog of a shortfall: the first decoration costs more than is left
+        await page.goto(`${shared.stack.appUrl}/shop`);
+        await page.getByRole('button', { name: 'بگیر' }).first().click();
+        await page.getByRole('dialog', { name: loosely('ستاره‌هایت هنوز کافی نیست!') }).waitFor();
+        await check('/shop, the dialog of a shortfall');
 
         await page.goto(`${shared.stack.appUrl}/parents`);
         await page.getByLabel('پاسخ').waitFor({ timeout: 20000 });
