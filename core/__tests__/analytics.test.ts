@@ -82,6 +82,7 @@ describe('subjects', () => {
     ['item_open', '', null],
     ['item_open', undefined, null],
     ['item_open', 'x01', null],
+    ['item_open', 'ms001', null],
     ['app_open', 's001', 'android'],
     ['app_open', undefined, 'android'],
     ['parents_open', 's001', ''],
@@ -103,6 +104,26 @@ describe('rows', () => {
       { event: 'parents_open', count: 1 },
     ]);
     expect('subject' in A.pendingRows()[3]).toBe(false);
+    expect(A.pendingRows(2)).toEqual(A.pendingRows().slice(0, 2));
+  });
+
+  test('batch ids: 22 characters of the id alphabet, different each time, with or without a crypto source', () => {
+    const ids = () => [A.newBatchId(), A.newBatchId()];
+    const withCrypto = ids();
+    // The phone's engine may have no crypto object: the ids then come from Math.random.
+    const crypto = Object.getOwnPropertyDescriptor(globalThis, 'crypto')!;
+    Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true });
+    let withoutCrypto: string[];
+    try {
+      withoutCrypto = ids();
+    } finally {
+      Object.defineProperty(globalThis, 'crypto', crypto);
+    }
+    for (const [a, b] of [withCrypto, withoutCrypto]) {
+      expect(a).toMatch(/^[A-Za-z0-9_-]{22}$/);
+      expect(b).toMatch(/^[A-Za-z0-9_-]{22}$/);
+      expect(a).not.toBe(b);
+    }
   });
 });
 
@@ -142,13 +163,25 @@ describe('flush', () => {
     expect(A.pendingRows()).toEqual([{ event: 'game_start', count: 1, subject: 's197' }]);
   });
 
+  test('a count cut by the end of a batch keeps its rest for the next one', async () => {
+    for (let i = 0; i < 99; i++) A.track('game_start', `s${100 + i}`);
+    for (let i = 0; i < 60; i++) A.track('item_open', 's001');
+    await settle();
+    const rows = sent()[0].events;
+    expect(rows).toHaveLength(100);
+    expect(rows[99]).toEqual({ event: 'item_open', count: 50, subject: 's001' });
+    expect(A.pendingRows()).toEqual([{ event: 'item_open', count: 10, subject: 's001' }]);
+  });
+
   test.each([200, 204, 400, 404])(
     'a reply of %i removes the sent counts and clears the back-off',
     async (status) => {
       A.track('item_open', 's001');
       A.track('item_open', 's001');
+      A.track('parents_open');
       replies = [status];
       await A.flushAnalytics();
+      expect(sent()[0].events).toHaveLength(2);
       expect(A.pendingRows()).toEqual([]);
       expect(storedPairs()).toEqual([]);
       A.track('item_open', 's002');
@@ -368,12 +401,63 @@ describe('hydration', () => {
     ['a bad id', JSON.stringify({ id: 'short', events: [{ event: 'app_open', count: 1 }] })],
     ['no rows', JSON.stringify({ id: 'a'.repeat(20), events: [] })],
     ['a bad row', JSON.stringify({ id: 'a'.repeat(20), events: [{ event: 'app_open', count: 0 }] })],
+    ...(
+      [
+        ['101 rows', Array.from({ length: 101 }, () => ({ event: 'parents_open', count: 1 }))],
+        ['a row of 51', [{ event: 'parents_open', count: 51 }]],
+        ['a row without its event', [{ count: 1 }]],
+        ['a row with a number for its subject', [{ event: 'item_open', count: 1, subject: 1 }]],
+        [
+          'a bad row after a good one',
+          [
+            { event: 'parents_open', count: 1 },
+            { event: 'parents_open', count: 1.5 },
+          ],
+        ],
+      ] as const
+    ).map(([what, events]) => [what, JSON.stringify({ id: 'a'.repeat(20), events })]),
   ])('a stored batch with %s is dropped', async (_what, text) => {
     mockData.set('analytics_batch_v1', text);
     A.track('app_open');
     await A.flushAnalytics();
     expect(sent()[0].events).toEqual([{ event: 'app_open', count: 1, subject: 'android' }]);
     expect(sent()[0].batch).not.toBe('a'.repeat(20));
+  });
+
+  test.each([
+    [
+      'the most rows a batch takes',
+      Array.from({ length: 100 }, (_, i) => ({ event: 'game_start', count: 1, subject: `s${100 + i}` })),
+    ],
+    [
+      'the largest rows, with a subject and without',
+      [
+        { event: 'item_open', count: 50, subject: 's001' },
+        { event: 'parents_open', count: 50 },
+      ],
+    ],
+  ])('a stored batch with %s goes out again as it is, before the new counts', async (_what, events) => {
+    const id = 'b'.repeat(22);
+    mockData.set('analytics_batch_v1', JSON.stringify({ id, events }));
+    A.track('app_open');
+    await A.flushAnalytics();
+    expect(sent()[0]).toEqual({ app: 'mivo', batch: id, events });
+    expect(sent()[1].events).toEqual([{ event: 'app_open', count: 1, subject: 'android' }]);
+  });
+
+  test('going to the background before the stored counters could be read keeps them', async () => {
+    mockData.set('analytics_v1', JSON.stringify([[`item_open${SEP}s001`, 7]]));
+    // the start's read and its flush's read both fail
+    mockStore.get.mockRejectedValueOnce(new Error('disk')).mockRejectedValueOnce(new Error('disk'));
+    A.startAnalytics();
+    await settle();
+    expect(fetchMock).not.toHaveBeenCalled();
+    appState('background');
+    await settle();
+    expect(sent().flatMap((b) => b.events)).toEqual([
+      { event: 'app_open', count: 1, subject: 'android' },
+      { event: 'item_open', count: 7, subject: 's001' },
+    ]);
   });
 
   test('counts survive a restart after a failed send', async () => {
@@ -405,6 +489,8 @@ describe('startAnalytics', () => {
     expect(fetchMock).toHaveBeenCalledTimes(1);
     await jest.advanceTimersByTimeAsync(1);
     expect(fetchMock).toHaveBeenCalledTimes(2);
+    // Coming to the foreground while the period runs starts no second one, which the stop would miss.
+    appState('active');
     stop();
     expect(removeListener).toHaveBeenCalled();
     A.track('item_open', 's003');
