@@ -236,7 +236,7 @@ function LessonWalk({ lesson, lessons }: { lesson: Lesson; lessons: readonly Les
             ) : null}
             <View testID="step-next" style={{ flex: 2 }}>
               {step + 1 === finish ? (
-                <Btn title="تمام شد!" icon="star" color={main} onPress={() => go(step + 1)} />
+                <Btn guard title="تمام شد!" icon="star" color={main} onPress={() => go(step + 1)} />
               ) : (
                 <Btn title="بعدی" icon="arrow-back" color={main} onPress={() => go(step + 1)} />
               )}

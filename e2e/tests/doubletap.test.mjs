@@ -187,6 +187,30 @@ describe('a double tap acts once', () => {
     }
   });
 
+  test('the step before the last does not also finish the lesson', async () => {
+    const phone = await openPhone(shared, `/lesson/${surah.key}`);
+    try {
+      const next = phone.page.getByRole('button', { name: 'بعدی', exact: true });
+      await next.waitFor({ timeout: 20000 });
+      await spinnersGone(phone.page);
+      const where = async () =>
+        toAscii(await phone.page.locator('[role="img"][aria-label^="گام"]').getAttribute('aria-label'))
+          .match(/\d+/g)
+          .map(Number);
+      // From the step where «بعدی» gives way to «تمام شد!».
+      for (let [at, of] = await where(); at < of - 2; [at, of] = await where()) {
+        await tap(phone, next);
+        await phone.page.waitForTimeout(350);
+      }
+      const finish = phone.page.getByRole('button', { name: loosely('تمام شد!', { whole: true }) });
+      await tapThenTapNew(phone, next, finish);
+      assert.equal(await phone.page.getByTestId('step-done').count(), 0, 'the lesson was finished');
+      assert.equal(await finish.count(), 1);
+    } finally {
+      await phone.close();
+    }
+  });
+
   test('the family cards come one at a time', async () => {
     const phone = await openPhone(shared, '/family');
     try {

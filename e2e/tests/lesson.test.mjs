@@ -117,6 +117,8 @@ describe('the lesson walk', { timeout: 180000 }, () => {
         await page.getByTestId('mission-pending').waitFor();
       });
 
+      // «تمام شد!» came a moment after the last press (the mission's): let it settle.
+      await page.waitForTimeout(350);
       await page.getByTestId('step-next').click();
       await seeStep(page, 'done');
       await page.getByTestId('finish-star').waitFor();
@@ -146,6 +148,9 @@ describe('the lesson walk', { timeout: 180000 }, () => {
       assert.equal((await stored(page, 'mivo_play_v1')).missions[surah.key].state, 'pending');
       // a finished lesson finishes again without a new star
       await walkForward(page, steps, 'buttons');
+      // «تمام شد!» has just come in the place of «بعدی»: a tap at once would be taken for the
+      // second of a double tap.
+      await page.waitForTimeout(350);
       await page.getByTestId('step-next').click();
       await page.getByTestId('finish-again').waitFor();
       assert.equal(await page.getByTestId('finish-garden').count(), 0);
