@@ -1,4 +1,4 @@
-import { followFinger, releaseSpeed, type FingerPoint } from '../travel';
+import { followFinger, OneFinger, releaseSpeed, Travel, type FingerPoint } from '../travel';
 
 describe('speed at the lift', () => {
   // [case, samples as [ms, x], lift as [ms, x], px/s]
@@ -68,6 +68,36 @@ describe('speed at the lift', () => {
   });
 });
 
+describe('a finger’s travel over a gesture', () => {
+  let clock = 0;
+  beforeEach(() => {
+    clock = 0;
+    jest.spyOn(performance, 'now').mockImplementation(() => clock);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const point = (x: number, y = 0) => ({ absoluteX: x, absoluteY: y });
+
+  test('a quick swipe is a flick from where it touched; one that then rests is none', () => {
+    const travel = new Travel();
+    travel.begin(point(100, 40));
+    clock = 50;
+    expect(travel.speedX(point(150))).toBe(1000);
+    expect(travel.dx(point(150))).toBe(50);
+    expect(travel.dy(point(150, 10))).toBe(-30);
+
+    // the next touch starts afresh
+    clock = 1000;
+    travel.begin(point(0));
+    clock = 1040;
+    travel.moved(point(120));
+    clock = 1300;
+    travel.moved(point(121));
+    clock = 1301;
+    expect(travel.speedX(point(121))).toBeCloseTo(10, 5);
+  });
+});
+
 describe('one finger', () => {
   const at = (id: number, x = 0): FingerPoint => ({ id, x, y: 0, absoluteX: x, absoluteY: 0 });
   // [case, followed so far, change, fingers it is about, followed after, point given, lifted]
@@ -85,4 +115,20 @@ describe('one finger', () => {
     expect(f.point?.x).toBe(wantX);
     expect(f.lifted).toBe(lifted);
   });
+});
+
+test('a drag whose finger has lifted is not picked up again by another finger until it is reset', () => {
+  const at = (id: number, x = 0): FingerPoint => ({ id, x, y: 0, absoluteX: x, absoluteY: 0 });
+  const finger = new OneFinger();
+  expect(finger.take('down', [at(1, 10)])).toBe(true);
+  expect(finger.take('down', [at(2, 50)])).toBe(false);
+  expect(finger.take('up', [at(1, 12)])).toBe(true);
+  expect(finger.lifted).toBe(true);
+  expect(finger.take('down', [at(3, 70)])).toBe(false);
+  expect(finger.take('move', [at(2, 60), at(3, 80)])).toBe(false);
+  expect(finger.point?.x).toBe(12);
+  finger.reset();
+  expect(finger.lifted).toBe(false);
+  expect(finger.take('down', [at(3, 90)])).toBe(true);
+  expect(finger.point?.x).toBe(90);
 });
