@@ -292,6 +292,7 @@ function RecordPlay({ lesson, lessons }: { lesson: Lesson; lessons: readonly Les
           />
         ) : null}
         <Btn
+          guard
           title={last ? 'تمام' : 'آیه بعد'}
           icon={last ? 'star' : 'arrow-back'}
           color={main}

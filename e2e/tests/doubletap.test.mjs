@@ -229,10 +229,10 @@ describe('a double tap acts once', () => {
   });
 });
 
-describe('a double tap on the recorder’s stop', () => {
+describe('a double tap on the recording screen', () => {
   const shared = sharedStack({ browser: { args: FAKE_MIC } });
 
-  test('keeps the take: no new recording starts over it, and it plays', async () => {
+  test('on the stop keeps the take: no new recording starts over it, and it plays', async () => {
     const phone = await openPhone(shared, `/record/${surah.key}`);
     try {
       const record = phone.page.getByRole('button', { name: 'بخوان و ضبط کن', exact: true });
@@ -258,6 +258,25 @@ describe('a double tap on the recorder’s stop', () => {
       await phone.page.waitForFunction(() => (window.__played ?? []).some((s) => s.startsWith('blob:')));
       await tap(phone, phone.page.getByRole('button', { name: 'نگه داشتن در دفتر صدای من' }));
       await phone.page.getByText(loosely('صدایت برای این آیه در دفتر هست.')).waitFor();
+    } finally {
+      await phone.close();
+    }
+  });
+
+  test('on the verse before the last does not also finish the game', async () => {
+    const phone = await openPhone(shared, `/record/${surah.key}`);
+    try {
+      const next = phone.page.getByRole('button', { name: 'آیه بعد', exact: true });
+      await next.waitFor({ timeout: 20000 });
+      await spinnersGone(phone.page);
+      for (let i = 0; i < surah.verses.length - 2; i++) {
+        await tap(phone, next);
+        await phone.page.waitForTimeout(350);
+      }
+      const done = phone.page.getByRole('button', { name: 'تمام', exact: true });
+      await tapThenTapNew(phone, next, done);
+      assert.equal(await phone.page.getByTestId('game-end').count(), 0, 'the game was finished');
+      assert.equal(await done.count(), 1);
     } finally {
       await phone.close();
     }
