@@ -26,6 +26,10 @@ const spoken = (page) =>
       .join(' | '),
   );
 
+/** Whether the focus is on the line that says what just happened (a game's feedback). */
+const onFeedback = (page) =>
+  page.evaluate(() => !!document.activeElement?.closest('[data-focus-target="true"]'));
+
 /** Focuses the control and presses Enter on it, as a keyboard user does. */
 async function enterOn(page, locator) {
   await locator.focus();
@@ -33,7 +37,8 @@ async function enterOn(page, locator) {
   await page.waitForTimeout(400);
 }
 
-// (game, the key actions, what the live region says afterwards)
+// (game, the key actions, what the live region says afterwards, the step after which the focus is
+// on the feedback)
 const CASES = [
   {
     name: 'verse order: each verse in its place',
@@ -75,6 +80,7 @@ const CASES = [
       p.getByRole('button', { name: 'موقعیت بعد' }),
     ],
     says: /درست فکر کردی|بیا با هم نگاه کنیم/,
+    feedbackAfter: 0,
   },
   {
     name: 'baskets: an answer, then the next situation',
@@ -85,6 +91,7 @@ const CASES = [
       p.getByRole('button', { name: 'موقعیت بعد' }),
     ],
     says: /درست فکر کردی|بیا با هم نگاه کنیم/,
+    feedbackAfter: 0,
   },
   {
     name: 'story: a choice',
@@ -105,7 +112,7 @@ describe('focus and announcements in the games', () => {
       try {
         await c.ready(page).waitFor({ timeout: 20000 });
         await spinnersGone(page);
-        for (const step of c.steps(page)) {
+        for (const [i, step] of c.steps(page).entries()) {
           let target = step;
           if (step === 'meaning-of-first') {
             const id = (
@@ -116,6 +123,9 @@ describe('focus and announcements in the games', () => {
           const name = plain((await target.getAttribute('aria-label')) ?? '');
           await enterOn(page, target);
           assert.ok((await focusedName(page)) !== null, `the focus fell to the page after «${name}»`);
+          if (i === c.feedbackAfter) {
+            assert.ok(await onFeedback(page), `after «${name}» the focus is on the feedback`);
+          }
         }
         assert.match(plain(await spoken(page)), c.says);
       } finally {
