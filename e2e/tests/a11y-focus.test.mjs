@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { openApp, plain, sharedStack, shippedPack, spinnersGone } from '../harness.mjs';
+import { openApp, plain, sharedStack, shippedPack, spinnersGone, touchScreen } from '../harness.mjs';
 
 const pack = shippedPack();
 const surah = pack.lessons.find((l) => l.kind === 'surah' && l.verses.length >= 3);
@@ -133,6 +133,26 @@ describe('focus and announcements in the games', () => {
       }
     });
   }
+
+  test('a tap beside the controls leaves the focus where the finger put it', async () => {
+    const app = await openApp(shared.stack, { browser: shared.browser, path: '/settings' });
+    const { page } = app;
+    const finger = await touchScreen(page);
+    try {
+      const radio = page.getByRole('radio', { name: 'معمولی' });
+      await radio.waitFor({ timeout: 20000 });
+      await spinnersGone(page);
+      await radio.focus();
+      // a section's title: text, no control
+      const box = await page.getByRole('heading', { level: 2 }).first().boundingBox();
+      await finger.tap({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+      await page.waitForTimeout(400);
+      assert.equal(await focusedName(page), null);
+    } finally {
+      await finger.detach();
+      await app.close();
+    }
+  });
 
   test('a new screen puts the focus on its title', async () => {
     const app = await openApp(shared.stack, { browser: shared.browser });
