@@ -191,6 +191,26 @@ describe('the accessibility tree and the keyboard', () => {
     }
   });
 
+  test('the page’s title follows the screen in view, there and back', async () => {
+    const app = await openApp(shared.stack, { browser: shared.browser });
+    const { page } = app;
+    try {
+      await page.getByTestId('lesson-list').first().waitFor({ timeout: 20000 });
+      const home = plain(await page.title());
+      assert.equal(home, 'ویشلا');
+      await page.getByRole('button', { name: 'تنظیمات' }).click();
+      await page.getByRole('radio', { name: 'معمولی' }).waitFor();
+      await page.waitForTimeout(300);
+      assert.equal(plain(await page.title()), 'تنظیمات');
+      await page.goBack();
+      await page.getByTestId('lesson-list').first().waitFor();
+      await page.waitForTimeout(300);
+      assert.equal(plain(await page.title()), home);
+    } finally {
+      await app.close();
+    }
+  });
+
   test('the names of the album’s slots, the garden, an owned decoration and a finished game are heard', async () => {
     const [first, second] = pack.lessons;
     const T = '2026-01-03T08:00:00.000Z';
