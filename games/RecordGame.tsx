@@ -283,6 +283,8 @@ function RecordPlay({ lesson, lessons }: { lesson: Lesson; lessons: readonly Les
       <View style={{ flexDirection: 'row', gap: 8 }}>
         {shown > 0 ? (
           <Btn
+            guard
+            standsFor={shown}
             title="قبلی"
             icon="arrow-forward"
             kind="soft"
@@ -293,6 +295,7 @@ function RecordPlay({ lesson, lessons }: { lesson: Lesson; lessons: readonly Les
         ) : null}
         <Btn
           guard
+          standsFor={shown}
           title={last ? 'تمام' : 'آیه بعد'}
           icon={last ? 'star' : 'arrow-back'}
           color={main}

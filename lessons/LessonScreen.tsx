@@ -231,14 +231,28 @@ function LessonWalk({ lesson, lessons }: { lesson: Lesson; lessons: readonly Les
           <View style={{ flexDirection: 'row', gap: 10 }}>
             {step > 0 ? (
               <View testID="step-back" style={{ flex: 1 }}>
-                <Btn title="قبلی" icon="arrow-forward" kind="soft" onPress={() => go(step - 1)} />
+                <Btn
+                  guard
+                  standsFor={step}
+                  title="قبلی"
+                  icon="arrow-forward"
+                  kind="soft"
+                  onPress={() => go(step - 1)}
+                />
               </View>
             ) : null}
             <View testID="step-next" style={{ flex: 2 }}>
               {step + 1 === finish ? (
                 <Btn guard title="تمام شد!" icon="star" color={main} onPress={() => go(step + 1)} />
               ) : (
-                <Btn title="بعدی" icon="arrow-back" color={main} onPress={() => go(step + 1)} />
+                <Btn
+                  guard
+                  standsFor={step}
+                  title="بعدی"
+                  icon="arrow-back"
+                  color={main}
+                  onPress={() => go(step + 1)}
+                />
               )}
             </View>
           </View>

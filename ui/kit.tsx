@@ -174,6 +174,8 @@ export interface BtnProps {
   style?: StyleProp<ViewStyle>;
   /** The button takes the place of the one just pressed: see `Press`. */
   guard?: boolean;
+  /** What the button stands for now, when that changes under an unchanged title: see `Press`. */
+  standsFor?: string | number;
   testID?: string;
 }
 
@@ -299,21 +301,26 @@ export interface PressProps extends A11y, Omit<PressableProps, 'role' | 'disable
   hitSlop?: number | Insets;
   /**
    * The control takes the place of the one just pressed (or of what it stood for before): the
-   * same finger's second tap, which lands on it a moment later, does nothing. Give the control a
-   * new `key` when it stands for something new under an unchanged label.
+   * same finger's second tap, which lands on it a moment later, does nothing. A change of its
+   * label counts as appearing anew, and so does a change of `standsFor`.
    */
   guard?: boolean;
+  /**
+   * What the control stands for now (the step a «next» button leads on from), for a control
+   * that keeps its label and its place while its press comes to mean something else.
+   */
+  standsFor?: string | number;
 }
 
 const insideInert = (target: unknown): boolean =>
   !!(target as { closest?: (selector: string) => unknown } | null)?.closest?.('[inert]');
 
-/** When the control appeared: its first drawing, or the last change of its name. */
-function useAppeared(label: string | undefined): () => number {
+/** When the control appeared: its first drawing, or the last change of its name or of what it stands for. */
+function useAppeared(label: string | undefined, standsFor: string | number | undefined): () => number {
   const at = useRef(0);
   useLayoutEffect(() => {
     at.current = pressNow();
-  }, [label]);
+  }, [label, standsFor]);
   return () => at.current;
 }
 
@@ -329,12 +336,13 @@ export function Press({
   disabled,
   hitSlop,
   guard,
+  standsFor,
   children,
   onPress,
   ...rest
 }: PressProps) {
   const web = Platform.OS === 'web';
-  const appeared = useAppeared(label);
+  const appeared = useAppeared(label, standsFor);
   const press = onPress
     ? (e: Parameters<NonNullable<PressableProps['onPress']>>[0]) => {
         // A click sent straight to a control under a covering block (as a screen reader's
@@ -439,6 +447,7 @@ export function Btn({
   disabled,
   style,
   guard,
+  standsFor,
   testID,
 }: BtnProps) {
   const theme = useTheme();
@@ -450,6 +459,7 @@ export function Btn({
       label={faDigits(title)}
       disabled={disabled}
       guard={guard}
+      standsFor={standsFor}
       testID={testID}
       onPress={() => {
         tap();

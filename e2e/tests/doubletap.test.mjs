@@ -3,21 +3,15 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import {
-  loosely,
-  PROFILE_KEY,
-  plain,
-  sharedStack,
-  shippedPack,
-  spinnersGone,
-  toAscii,
-} from '../harness.mjs';
+import { loosely, PROFILE_KEY, plain, sharedStack, shippedPack, spinnersGone, toAscii } from '../harness.mjs';
 
 const pack = shippedPack();
 const surah = pack.lessons.find((l) => l.kind === 'surah' && l.verses.length >= 2 && l.verses.length <= 6);
 const life = pack.lessons.find((l) => l.kind === 'life' && l.path && l.situations?.length >= 3);
 // A surah long enough to be built in more than one section.
 const long = pack.lessons.find((l) => l.kind === 'surah' && l.verses.length > 6);
+/** A surah with room for two steps and more before its last, in the lesson and on the recorder. */
+const steps = pack.lessons.find((l) => l.kind === 'surah' && l.verses.length >= 5);
 
 /** A microphone that answers yes without asking and sends a test tone. */
 const FAKE_MIC = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
@@ -57,17 +51,27 @@ async function tap(phone, locator) {
   return point;
 }
 
-/** Two taps 100 ms apart at the same place. */
-async function doubleTap(phone, locator) {
+/** Two taps 100 ms apart at the same place: the middle of the control, or `across` of its width from its left. */
+async function doubleTap(phone, locator, { across = 0.5 } = {}) {
   const box = await locator.boundingBox();
   assert.ok(box, 'nothing to tap');
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const point = { x: box.x + box.width * across, y: box.y + box.height / 2 };
   for (let i = 0; i < 2; i++) {
     await phone.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
     await phone.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     if (i === 0) await phone.page.waitForTimeout(100);
   }
   await phone.page.waitForTimeout(500);
+}
+
+/** The step the dots show, counted from 1, and how many there are. */
+async function stepOf(phone) {
+  const label = await phone.page
+    .locator('[role="img"][aria-label^="گام"]')
+    .first()
+    .getAttribute('aria-label');
+  const [at, of] = toAscii(label).match(/\d+/g).map(Number);
+  return { at, of };
 }
 
 /** The first tap on one control, the second 100 ms later on the control that came in its place. */
@@ -211,6 +215,28 @@ describe('a double tap acts once', () => {
     }
   });
 
+  // «بعدی» keeps its name from step to step, and «قبلی» comes beside it after the first step, on
+  // its right: a second tap there, or anywhere on «بعدی», must not take another step.
+  for (const [where, across] of [
+    ['in the middle', 0.5],
+    ['on its right, where «قبلی» comes', 0.85],
+  ]) {
+    test(`a lesson's «بعدی» tapped twice ${where} takes one step`, async () => {
+      const phone = await openPhone(shared, `/lesson/${steps.key}`);
+      try {
+        const next = phone.page.getByRole('button', { name: 'بعدی', exact: true });
+        await next.waitFor({ timeout: 20000 });
+        await spinnersGone(phone.page);
+        await doubleTap(phone, next, { across });
+        assert.equal((await stepOf(phone)).at, 2);
+        await doubleTap(phone, next, { across });
+        assert.equal((await stepOf(phone)).at, 3);
+      } finally {
+        await phone.close();
+      }
+    });
+  }
+
   test('the family cards come one at a time', async () => {
     const phone = await openPhone(shared, '/family');
     try {
@@ -219,7 +245,11 @@ describe('a double tap acts once', () => {
       await spinnersGone(phone.page);
       // The card and its next-turn button come where the rules and the first card's button were.
       await doubleTap(phone, first);
-      const count = () => phone.page.getByText(/^کارت \S+ از \S+$/).innerText().then(toAscii);
+      const count = () =>
+        phone.page
+          .getByText(/^کارت \S+ از \S+$/)
+          .innerText()
+          .then(toAscii);
       assert.match(await count(), /^کارت 1 از /);
       await doubleTap(phone, phone.page.getByRole('button', { name: 'نوبت نفر بعد' }));
       assert.match(await count(), /^کارت 2 از /);
@@ -258,6 +288,22 @@ describe('a double tap on the recording screen', () => {
       await phone.page.waitForFunction(() => (window.__played ?? []).some((s) => s.startsWith('blob:')));
       await tap(phone, phone.page.getByRole('button', { name: 'نگه داشتن در دفتر صدای من' }));
       await phone.page.getByText(loosely('صدایت برای این آیه در دفتر هست.')).waitFor();
+    } finally {
+      await phone.close();
+    }
+  });
+
+  test('on «آیه بعد» goes on by one verse, wherever on the button', async () => {
+    const phone = await openPhone(shared, `/record/${steps.key}`);
+    try {
+      const next = phone.page.getByRole('button', { name: 'آیه بعد', exact: true });
+      await next.waitFor({ timeout: 20000 });
+      await spinnersGone(phone.page);
+      // On its right, where «قبلی» comes after the first verse.
+      await doubleTap(phone, next, { across: 0.85 });
+      assert.equal((await stepOf(phone)).at, 2);
+      await doubleTap(phone, next);
+      assert.equal((await stepOf(phone)).at, 3);
     } finally {
       await phone.close();
     }

@@ -58,8 +58,12 @@ async function swipe(page, dx) {
 
 async function walkForward(page, steps, how, atStep) {
   for (let i = 1; i < steps.length - 1; i++) {
-    if (how === 'buttons') await page.getByTestId('step-next').click();
-    else await swipe(page, 140);
+    if (how === 'buttons') {
+      // «بعدی» stands for a new step after each press: a press at once would be taken for the
+      // second of a double tap.
+      await page.waitForTimeout(350);
+      await page.getByTestId('step-next').click();
+    } else await swipe(page, 140);
     await seeStep(page, steps[i]);
     if (atStep) await atStep(steps[i]);
   }

@@ -94,6 +94,35 @@ describe('the guard in the kit', () => {
     fireEvent.press(screen.getByLabelText('کارت ۲'));
     expect(seen).toEqual(['true 1', 'false 1', 'false 2']);
   });
+
+  test('a «next» button that keeps its name settles when what it stands for changes', () => {
+    const seen: number[] = [];
+    function Steps({ standsFor }: { standsFor: boolean }) {
+      const [step, setStep] = useState(0);
+      return (
+        <Btn
+          guard
+          standsFor={standsFor ? step : undefined}
+          title="بعدی"
+          onPress={() => {
+            seen.push(step);
+            setStep(step + 1);
+          }}
+        />
+      );
+    }
+    for (const standsFor of [true, false]) {
+      seen.length = 0;
+      render(<Steps standsFor={standsFor} />);
+      // step 0 is a value like any other: the first change settles from step 0 to 1
+      for (const gap of [1000, 100, SETTLE_MS + 20, 100]) {
+        clock += gap;
+        fireEvent.press(screen.getByLabelText('بعدی'));
+      }
+      expect(seen).toEqual(standsFor ? [0, 1] : [0, 1, 2, 3]);
+      screen.unmount();
+    }
+  });
 });
 
 describe('what the kit tells the screen reader on the phone', () => {
