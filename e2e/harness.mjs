@@ -36,6 +36,21 @@ export const localDay = (d = new Date()) =>
 /** The page's stored value of a localStorage key, parsed; null when there is none. */
 export const stored = (page, key) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
 
+/** Browser flags for a microphone that answers yes without asking and sends a test tone. */
+export const FAKE_MIC = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
+
+/** Notes the address of every sound the page starts, in `window.__played`. */
+export const watchPlays = (page) =>
+  page.evaluate(() => {
+    const w = window;
+    w.__played = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function () {
+      w.__played.push(this.currentSrc || this.src);
+      return play.call(this);
+    };
+  });
+
 /** Chromium from CHROMIUM_PATH or the PATH; null when there is none. */
 export function findChromium() {
   const fromEnv = process.env.CHROMIUM_PATH;

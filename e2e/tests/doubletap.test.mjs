@@ -3,7 +3,17 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { loosely, PROFILE_KEY, plain, sharedStack, shippedPack, spinnersGone, toAscii } from '../harness.mjs';
+import {
+  FAKE_MIC,
+  loosely,
+  PROFILE_KEY,
+  plain,
+  sharedStack,
+  shippedPack,
+  spinnersGone,
+  toAscii,
+  watchPlays,
+} from '../harness.mjs';
 
 const pack = shippedPack();
 const surah = pack.lessons.find((l) => l.kind === 'surah' && l.verses.length >= 2 && l.verses.length <= 6);
@@ -12,9 +22,6 @@ const life = pack.lessons.find((l) => l.kind === 'life' && l.path && l.situation
 const long = pack.lessons.find((l) => l.kind === 'surah' && l.verses.length > 6);
 /** A surah with room for two steps and more before its last, in the lesson and on the recorder. */
 const steps = pack.lessons.find((l) => l.kind === 'surah' && l.verses.length >= 5);
-
-/** A microphone that answers yes without asking and sends a test tone. */
-const FAKE_MIC = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
 
 /** The app in a phone's browser: a small touch screen. */
 async function openPhone(shared, path) {
@@ -197,12 +204,8 @@ describe('a double tap acts once', () => {
       const next = phone.page.getByRole('button', { name: 'بعدی', exact: true });
       await next.waitFor({ timeout: 20000 });
       await spinnersGone(phone.page);
-      const where = async () =>
-        toAscii(await phone.page.locator('[role="img"][aria-label^="گام"]').getAttribute('aria-label'))
-          .match(/\d+/g)
-          .map(Number);
       // From the step where «بعدی» gives way to «تمام شد!».
-      for (let [at, of] = await where(); at < of - 2; [at, of] = await where()) {
+      for (let { at, of } = await stepOf(phone); at < of - 2; { at, of } = await stepOf(phone)) {
         await tap(phone, next);
         await phone.page.waitForTimeout(350);
       }
@@ -275,15 +278,7 @@ describe('a double tap on the recording screen', () => {
       await tapThenTapNew(phone, stop, phone.page.getByRole('button', { name: /بخوان و ضبط کن$/ }));
       await phone.page.waitForTimeout(500);
       assert.equal(await stop.count(), 0, 'a new recording started');
-      await phone.page.evaluate(() => {
-        const w = window;
-        w.__played = [];
-        const play = HTMLMediaElement.prototype.play;
-        HTMLMediaElement.prototype.play = function () {
-          w.__played.push(this.currentSrc || this.src);
-          return play.call(this);
-        };
-      });
+      await watchPlays(phone.page);
       await tap(phone, phone.page.getByRole('button', { name: 'صدای من', exact: true }));
       await phone.page.waitForFunction(() => (window.__played ?? []).some((s) => s.startsWith('blob:')));
       await tap(phone, phone.page.getByRole('button', { name: 'نگه داشتن در دفتر صدای من' }));

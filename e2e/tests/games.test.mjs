@@ -57,7 +57,8 @@ describe('games', () => {
       await page.goBack();
       await page.waitForURL(/\/pick\/order$/);
       await page.waitForFunction(
-        (id) => /تمام شده/.test(document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-label') ?? ''),
+        (id) =>
+          /تمام شده/.test(document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-label') ?? ''),
         `pick-${lesson.key}`,
       );
       assert.deepEqual(errors, []);

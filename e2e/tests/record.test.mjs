@@ -4,26 +4,19 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { launchBrowser, loosely, openApp, sharedStack, shippedPack } from '../harness.mjs';
+import {
+  FAKE_MIC,
+  launchBrowser,
+  loosely,
+  openApp,
+  sharedStack,
+  shippedPack,
+  watchPlays,
+} from '../harness.mjs';
 
 const pack = shippedPack();
 const surah = pack.lessons.find((l) => l.key === 'S112');
 const life = pack.lessons.find((l) => l.kind === 'life');
-
-/** A microphone that answers yes without asking and sends a test tone. */
-const FAKE_MIC = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
-
-/** Notes the address of every sound the page starts. */
-const watchPlays = (page) =>
-  page.evaluate(() => {
-    const w = window;
-    w.__played = [];
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function () {
-      w.__played.push(this.currentSrc || this.src);
-      return play.call(this);
-    };
-  });
 
 describe('recording game and voice notebook', () => {
   const shared = sharedStack({ browser: { args: FAKE_MIC } });
