@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { SHIPPED_BUNDLE } from '../../content/store';
@@ -150,7 +150,7 @@ describe('the map', () => {
       setWidth(180);
       for (const l of shipped.slice(0, 3)) expect(boxOf(l.key)).toMatchObject({ left: 4, width: 172 });
     } finally {
-      useSettings.setState({ fontScale: 1 });
+      act(() => useSettings.setState({ fontScale: 1 }));
     }
   });
 
