@@ -6,12 +6,13 @@ import { describe, test } from 'node:test';
 import {
   FAKE_MIC,
   loosely,
-  PROFILE_KEY,
+  openApp,
   plain,
   sharedStack,
   shippedPack,
   spinnersGone,
   toAscii,
+  touchScreen,
   watchPlays,
 } from '../harness.mjs';
 
@@ -23,51 +24,40 @@ const long = pack.lessons.find((l) => l.kind === 'surah' && l.verses.length > 6)
 /** A surah with room for two steps and more before its last, in the lesson and on the recorder. */
 const steps = pack.lessons.find((l) => l.kind === 'surah' && l.verses.length >= 5);
 
-/** The app in a phone's browser: a small touch screen. */
+/** The app on the harness's phone, with a finger on its touch screen. */
 async function openPhone(shared, path) {
-  const context = await shared.browser.newContext({
-    viewport: { width: 360, height: 640 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'fa-IR',
-  });
-  await context.addInitScript(
-    ([k, v]) => {
-      if (location.protocol !== 'about:') localStorage.setItem(k, v);
-    },
-    [PROFILE_KEY, JSON.stringify({ name: '', buddyColor: null, asked: true })],
-  );
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await page.goto(`${shared.stack.appUrl}${path}`);
-  return { page, cdp, close: () => context.close() };
+  const app = await openApp(shared.stack, { browser: shared.browser, path });
+  const finger = await touchScreen(app.page);
+  return { page: app.page, finger, close: () => app.close() };
 }
 
-/**
- * One finger tap at the centre of what the locator finds, through the browser's touch input,
- * brought on screen first.
- */
-async function tap(phone, locator) {
-  await locator.scrollIntoViewIfNeeded();
+/** The point `across` of the control's width from its left, half way down. */
+async function pointOn(locator, across = 0.5) {
   const box = await locator.boundingBox();
   assert.ok(box, 'nothing to tap');
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await phone.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await phone.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  return { x: box.x + box.width * across, y: box.y + box.height / 2 };
+}
+
+/** A touch and its lift at once, as a quick tap sends them. */
+async function touch(phone, point) {
+  await phone.finger.down(point);
+  await phone.finger.up();
+}
+
+/** One finger tap at the centre of what the locator finds, brought on screen first. */
+async function tap(phone, locator) {
+  await locator.scrollIntoViewIfNeeded();
+  const point = await pointOn(locator);
+  await touch(phone, point);
   return point;
 }
 
 /** Two taps 100 ms apart at the same place: the middle of the control, or `across` of its width from its left. */
 async function doubleTap(phone, locator, { across = 0.5 } = {}) {
-  const box = await locator.boundingBox();
-  assert.ok(box, 'nothing to tap');
-  const point = { x: box.x + box.width * across, y: box.y + box.height / 2 };
-  for (let i = 0; i < 2; i++) {
-    await phone.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await phone.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    if (i === 0) await phone.page.waitForTimeout(100);
-  }
+  const point = await pointOn(locator, across);
+  await touch(phone, point);
+  await phone.page.waitForTimeout(100);
+  await touch(phone, point);
   await phone.page.waitForTimeout(500);
 }
 
