@@ -1,7 +1,8 @@
 // The pieces the verse and narration players share: pointing their one audio player at a new
-// source, telling when a source has really begun to sound, and the watchdog that fails a start
-// that never does.
+// source, telling when a source has really begun to sound, the watchdog that fails a source that
+// stops moving on, and the pause when the app leaves the foreground.
 import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
+import { AppState } from 'react-native';
 
 /**
  * Points the player at a new source. It is replaced in place where it can be; when that fails it is
@@ -44,8 +45,22 @@ export function isSounding(status: AudioStatus): boolean {
 /** One pending timeout at a time: arming again drops the earlier one. */
 export class Watchdog {
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /** The last position the source reported. */
+  private lastTime = -1;
 
   constructor(private readonly ms: number) {}
+
+  /** Whether the source has moved on since its last report (a fresh source always has). */
+  moved(time: number): boolean {
+    if (time === this.lastTime) return false;
+    this.lastTime = time;
+    return true;
+  }
+
+  /** Forgets the last position: the next report is a move, as from a fresh source. */
+  fromStart(): void {
+    this.lastTime = -1;
+  }
 
   clear(): void {
     if (this.timer) clearTimeout(this.timer);
@@ -68,5 +83,16 @@ export class Watchdog {
       }
       fail();
     }, this.ms);
+  }
+}
+
+/** No playback in the background: runs `pause` whenever the app leaves the foreground (a hidden page in the browser). */
+export function pauseInBackground(pause: () => void): void {
+  try {
+    AppState.addEventListener('change', (state) => {
+      if (state !== 'active') pause();
+    });
+  } catch {
+    // a platform without app states plays on as it does
   }
 }

@@ -1,13 +1,12 @@
 // The narration player (a lesson step's spoken Persian text) and the media files behind narration
 // and story pictures: full server addresses, flat local names and the offline download.
 import type { AudioPlayer, AudioStatus } from 'expo-audio';
-import { AppState } from 'react-native';
 import { create } from 'zustand';
 
 import { API_BASE } from '../core/config';
 import { fileSize, playableUri, removePath } from '../core/files';
 import type { Lesson, LessonStep } from '../content/types';
-import { freshPlayer, isSounding, replaceSource, Watchdog } from './audioSource';
+import { freshPlayer, isSounding, pauseInBackground, replaceSource, Watchdog } from './audioSource';
 import { fetchMissing, type CancelTest, type DownloadProgressFn } from './downloads';
 import { whenBlocked } from '../parents/screenTime';
 
@@ -126,8 +125,6 @@ let player: AudioPlayer | null = null;
 let startHook: (() => void) | null = null;
 let underWay = false;
 let finished = false;
-/** The last position the source reported; each move on re-arms the watchdog. */
-let lastTime = -1;
 const watchdog = new Watchdog(LOAD_TIMEOUT_MS);
 
 /** The action run before every fresh narration start (the verse player puts its stop here). */
@@ -159,10 +156,8 @@ export const useNarration = create<NarrationState>()((set, get) => {
     // (the player was just given this one) does not count.
     if (going && !status.didJustFinish) {
       underWay = true;
-      if (status.currentTime !== lastTime) {
-        lastTime = status.currentTime;
-        if (get().playing) armWatchdog();
-      }
+      // each move on re-arms the watchdog
+      if (watchdog.moved(status.currentTime) && get().playing) armWatchdog();
     }
     if (going && get().loading) set({ loading: false });
     if (status.didJustFinish && underWay) {
@@ -189,7 +184,7 @@ export const useNarration = create<NarrationState>()((set, get) => {
             // Played to its end: start it over, so the sound matches the shown state on every platform.
             if (finished) {
               finished = false;
-              lastTime = -1;
+              watchdog.fromStart();
               player.seekTo(0)?.catch?.(() => {});
             }
             player.play();
@@ -204,7 +199,7 @@ export const useNarration = create<NarrationState>()((set, get) => {
         if (!player) player = freshPlayer(source, onStatus);
         underWay = false;
         finished = false;
-        lastTime = -1;
+        watchdog.fromStart();
         set({ url: value, playing: true, loading: true, error: false });
         armWatchdog();
         player.play();
@@ -227,13 +222,8 @@ export const useNarration = create<NarrationState>()((set, get) => {
 // The narration stops when the time-up block comes up over the app.
 whenBlocked(() => useNarration.getState().stop());
 
-// No playback in the background: leaving the app (a hidden page in the browser) pauses the narration.
-try {
-  AppState.addEventListener('change', (state) => {
-    if (state === 'active') return;
-    const n = useNarration.getState();
-    if (n.playing && n.url !== null) n.toggle(n.url);
-  });
-} catch {
-  // a platform without app states plays on as it does
-}
+// Leaving the app pauses the narration.
+pauseInBackground(() => {
+  const n = useNarration.getState();
+  if (n.playing && n.url !== null) n.toggle(n.url);
+});

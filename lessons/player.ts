@@ -1,12 +1,11 @@
 // The verse player: one process-wide store over one audio player that every screen shares. It plays
 // a surah lesson's verse tracks to the end, or one verse as many times as the repeat count says.
 import { setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
-import { AppState } from 'react-native';
 import { create } from 'zustand';
 
 import { track as count } from '../core/analytics';
 import { useSettings } from '../core/settings';
-import { freshPlayer, isSounding, replaceSource, Watchdog } from './audioSource';
+import { freshPlayer, isSounding, pauseInBackground, replaceSource, Watchdog } from './audioSource';
 import { playUri, type VerseTrack } from './downloads';
 import { setNarrationStartHook, useNarration } from './narration';
 import { whenBlocked } from '../parents/screenTime';
@@ -54,8 +53,6 @@ let modeSet = false;
 let underWay = false;
 let endHandled = false;
 let finishedLast = false;
-/** The last position the source reported; each move on re-arms the watchdog. */
-let lastTime = -1;
 const watchdog = new Watchdog(STALL_MS);
 
 export const usePlayer = create<VersePlayer>()((set, get) => {
@@ -95,7 +92,7 @@ export const usePlayer = create<VersePlayer>()((set, get) => {
     underWay = false;
     endHandled = false;
     finishedLast = false;
-    lastTime = -1;
+    watchdog.fromStart();
     armWatchdog();
     player.play();
   };
@@ -112,10 +109,8 @@ export const usePlayer = create<VersePlayer>()((set, get) => {
     if (!status.didJustFinish) {
       if (going) {
         underWay = true;
-        if (status.currentTime !== lastTime) {
-          lastTime = status.currentTime;
-          if (s.playing) armWatchdog();
-        }
+        // each move on re-arms the watchdog
+        if (watchdog.moved(status.currentTime) && s.playing) armWatchdog();
       }
       return;
     }
@@ -186,7 +181,7 @@ export const usePlayer = create<VersePlayer>()((set, get) => {
           finishedLast = false;
           underWay = false;
           endHandled = false;
-          lastTime = -1;
+          watchdog.fromStart();
           player.seekTo(0)?.catch?.(() => {});
         }
         player.play();
@@ -221,13 +216,8 @@ setNarrationStartHook(() => usePlayer.getState().stop());
 // The recitation stops when the time-up block comes up over the app.
 whenBlocked(() => usePlayer.getState().stop());
 
-// No playback in the background: leaving the app (a hidden page in the browser) pauses the verse.
-try {
-  AppState.addEventListener('change', (state) => {
-    if (state === 'active') return;
-    const s = usePlayer.getState();
-    if (s.playing) s.toggle();
-  });
-} catch {
-  // a platform without app states plays on as it does
-}
+// Leaving the app pauses the verse.
+pauseInBackground(() => {
+  const s = usePlayer.getState();
+  if (s.playing) s.toggle();
+});
