@@ -53,8 +53,6 @@ export const profileSchema: z.ZodType<ChildProfile, unknown> = z.preprocess(
   }),
 );
 
-export const profileFromStored = (v: unknown): ChildProfile => profileSchema.parse(v);
-
 export const useProfile = create<ProfileState>()((set, get) => {
   const record = storedRecord<ChildProfile>({
     key: PROFILE_KEY,

@@ -80,8 +80,6 @@ export const screenTimeSchema: z.ZodType<ScreenTimeRecord, unknown> = z.preproce
   }),
 );
 
-export const screenTimeFromStored = (v: unknown): ScreenTimeRecord => screenTimeSchema.parse(v);
-
 /**
  * Another tab's record meets this one's: its limit holds; of the same day the larger count and
  * the larger extra time hold (each tab counts its own time on top of the other's), and of two

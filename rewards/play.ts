@@ -109,8 +109,6 @@ export const playSchema: z.ZodType<PlayState, unknown> = z.preprocess(
     })),
 );
 
-export const playFromStored = (v: unknown): PlayState => playSchema.parse(v);
-
 const recordOf = (s: PlayState): PlayState => ({
   games: s.games,
   missions: s.missions,
