@@ -11,7 +11,7 @@ import { GameIcon, hasGameArt } from '../games/GameIcon';
 import { Buddy } from '../rewards/Buddy';
 import { CHAPTERS } from '../rewards/journey';
 import { usePlay, useWallet } from '../rewards/play';
-import { faDigits, tap, Txt, type, useTheme, type IconName, Press } from '../ui/kit';
+import { tap, Txt, type, useTheme, type IconName, Press } from '../ui/kit';
 import { lessonTitle } from '../content/catalogue';
 import { chipLabel, dayGameLabel, freshChapter, gameOfTheDay, journeyLabel, QUICK_GAMES } from './home';
 
@@ -36,7 +36,7 @@ function Chip({
   return (
     <Press
       testID={testID}
-      label={faDigits(chipLabel(label, badge))}
+      label={chipLabel(label, badge)}
       onPress={onPress}
       style={({ pressed }) => ({
         minHeight: 48,

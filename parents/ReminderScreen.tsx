@@ -7,7 +7,6 @@ import { isUnlocked } from '../core/ParentGate';
 import {
   Btn,
   Card,
-  faDigits,
   Press,
   Screen,
   SectionTitle,
@@ -30,7 +29,7 @@ function Choice({ label, active, onPress }: { label: string; active: boolean; on
     <Press
       role="checkbox"
       checked={active}
-      label={faDigits(label)}
+      label={label}
       onPress={() => {
         tap();
         onPress();

@@ -456,7 +456,7 @@ export function Btn({
   const fg = kind === 'primary' ? theme.onPrimary : c;
   return (
     <Press
-      label={faDigits(title)}
+      label={title}
       disabled={disabled}
       guard={guard}
       standsFor={standsFor}
@@ -664,7 +664,7 @@ export function Pill({
   return (
     <Press
       role={role}
-      label={faDigits(label)}
+      label={label}
       {...state}
       testID={testID}
       onPress={() => {
